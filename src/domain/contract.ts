@@ -1,0 +1,259 @@
+// Records that cross the wire between the app and the back-end. The reference server imports
+// these types too, so both sides agree on every named field.
+
+export type Variant = 'wadimo' | 'ombrex'
+
+/** Body of the current-user answer. */
+export interface UserRecord {
+  id: number
+  name: string
+  email: string
+}
+
+/** Body of a successful token answer (OAuth 2 password grant). */
+export interface TokenAnswer {
+  token_type: string
+  access_token: string
+  refresh_token: string
+  expires_in: number
+}
+
+export interface TokenRequest {
+  username: string
+  password: string
+  grant_type: string
+  client_id: number | string
+  client_secret: string
+  scope: string
+}
+
+export interface RegistrationRecord {
+  name: string
+  email: string
+  password: string
+  c_password: string
+  privacy?: boolean
+}
+
+/** Answer of "translates": one key-to-text map per server locale. */
+export interface TranslationsAnswer {
+  es: Record<string, string>
+  en: Record<string, string>
+  ca: Record<string, string>
+}
+
+/** Field errors of a refused body (status 422). */
+export interface ValidationErrorBody {
+  message: string
+  errors: Record<string, string[]>
+}
+
+// ---------------------------------------------------------------------------------------------
+// Field survey
+
+/**
+ * The record a finished survey becomes. Member order matters: it is the order in which the
+ * record is serialised and stored. The nested test records travel in their store shape, so they
+ * are typed loosely here and precisely in the survey domain.
+ */
+export interface SurveySubmission {
+  ecologicalStatus: string | null
+  location: string | null
+  river: string | null
+  riverBasin: string | null
+  hydrologyRiver: {
+    AquaticFase: string | null
+    hydrologicRegime: string | null
+  }
+  typology: string | null
+  coordinates: {
+    latitude: number
+    longitude: number
+  }
+  hydrologicalTest: Record<string, unknown>
+  hydromorphologicalTest: Record<string, unknown>
+  biologicalTest: Record<string, unknown> | null
+  other_data: Record<string, unknown>
+  photo: string
+  userId: number
+}
+
+/** Member names of a SurveySubmission, in order. */
+export const SURVEY_SUBMISSION_MEMBERS = [
+  'ecologicalStatus',
+  'location',
+  'river',
+  'riverBasin',
+  'hydrologyRiver',
+  'typology',
+  'coordinates',
+  'hydrologicalTest',
+  'hydromorphologicalTest',
+  'biologicalTest',
+  'other_data',
+  'photo',
+  'userId',
+] as const
+
+/** Header carrying a single survey's local key, so the server stores each (user, key) once. */
+export const SURVEY_KEY_HEADER = 'X-Survey-Key'
+
+/** Map from local key ("form_" + milliseconds) to survey, sent by "submit-form/several". */
+export type PendingBatch = Record<string, SurveySubmission>
+
+/** One element of the "tests/" + user id answer. */
+export interface SurveySummary {
+  id: number
+  river: string | null
+  location: string | null
+  photo: string
+  hydrologyRiver: { AquaticFase: string | null; hydrologicRegime: string | null }
+  typology: string | null
+  validated_at: string | null
+  created_at: string
+}
+
+/** A question as the sent-survey detail reads it: its title and what was chosen. */
+export interface SentQuestion {
+  title: string
+  selected: SentSelection
+}
+
+export type SentSelection = string | null | Array<string | { title: string; value: string }>
+
+export interface SentOtherDataEntry {
+  name: string
+  selected?: string[]
+  question?: Array<{ title: string; value: string | number | null }>
+}
+
+/** Body of the "test/" + id answer. */
+export interface SentSurvey extends SurveySummary {
+  riverBasin: string | null
+  ecologicalStatus: string | null
+  coordinates: { latitude: number; longitude: number }
+  hydrologicalTest: { color: string; point: number; questions: SentQuestion[] }
+  hydromorphologicalTest: { color: string; point: number; questions: SentQuestion[] }
+  biologicalTest: { color: string; point: number; insects: Array<{ name: string }> } | null
+  other_data: SentOtherDataEntry[]
+}
+
+// ---------------------------------------------------------------------------------------------
+// Section inspections
+
+export interface SectionListEntry {
+  id: number
+  nom: string
+}
+
+export interface InspectionSummary {
+  id: number
+  user: { name: string }
+  period: string
+  created_at: string
+  status: number
+}
+
+export interface SectionRecord {
+  id: number
+  nom: string
+  riu: string
+  lat: number
+  lng: number
+  municipi: { nom: string }
+  inspections: InspectionSummary[]
+}
+
+export type QuestionType = 'date' | 'time' | 'input' | 'textarea' | 'checkbox' | 'radio'
+
+export interface FormOption {
+  id: number
+  text: string
+  value: number | string
+}
+
+export interface FormQuestion {
+  id: number
+  key: string
+  type: QuestionType | string
+  text: string
+  required?: number | boolean | null
+  information?: string | null
+  image?: string | null
+  hide?: boolean | number | null
+  disabled?: boolean | number | null
+  options?: FormOption[]
+}
+
+export interface FormGroup {
+  id: number
+  name: string
+  questions?: FormQuestion[]
+}
+
+export interface FormTab {
+  id: number
+  name: string
+  icon: string
+  groups?: FormGroup[]
+}
+
+export type FormStructure = FormTab[]
+
+export interface PhotoRecord {
+  option_id: number
+  image: string
+}
+
+export type AnswerValue = number | string | null | Array<number | string>
+export type AnswerText = string | number | null | Array<string | number>
+export type AnswerOptionValue = number | string | null | Array<number | string | null>
+
+export interface AnswerRecord {
+  key: number
+  value?: AnswerValue
+  value_text?: AnswerText
+  option_value?: AnswerOptionValue
+  question_key?: string
+  group?: string
+  image?: PhotoRecord[]
+}
+
+export type AnswersMap = Record<string, AnswerRecord>
+
+/** Body of "inspection/store" and "inspection/{id}/update", in serialised order. */
+export interface InspectionRecord {
+  tram_id: number | string | null
+  user_id: number | null
+  period: string | null
+  id: number | null
+  status: number
+  answersStructure: AnswersMap
+}
+
+/** Answer of "inspections/edit/" + id. */
+export interface StoredInspection {
+  inspection_id: number
+  tram_id: number
+  status: number
+  user_id: number
+  period: string
+  answers: Record<string, Omit<AnswerRecord, 'key'>>
+}
+
+/** Answer of store and update. */
+export interface InspectionReply {
+  id: number
+  tram_id: number
+  user_id: number
+  period: string
+  status: number
+  created_at: string
+}
+
+export interface ContactMessage {
+  email: string
+  nom: string
+  assumpte: string
+  missatge: string
+}
