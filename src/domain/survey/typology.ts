@@ -1,0 +1,57 @@
+import { deepFreeze } from './constantData'
+import type { Regime, RiverTypeOption, Typology } from './types'
+
+/** The eight river types, in the order the river-type question offers them. */
+export const riverTypeKeys = [
+  'temporal_river',
+  'high_altitude_rivers',
+  'small_mountain_rivers',
+  'large_mountain_rivers',
+  'small_mid_altitude_rivers',
+  'large_mid_altitude_rivers',
+  'small_lowland_rivers',
+  'large_lowland_rivers',
+] as const
+
+export type RiverTypeKey = (typeof riverTypeKeys)[number]
+
+export const TEMPORAL_RIVER: RiverTypeKey = 'temporal_river'
+export const HIGH_ALTITUDE_RIVERS: RiverTypeKey = 'high_altitude_rivers'
+
+export function isRiverTypeKey(value: unknown): value is RiverTypeKey {
+  return (riverTypeKeys as readonly unknown[]).includes(value)
+}
+
+function riverType(key: RiverTypeKey, info_text: string, img: string): RiverTypeOption {
+  return { enabled: false, key, value: key, info_text, img: `tipology_river/${img}` }
+}
+
+/** River type and the site's position (10, 10 until a position is set). */
+export const typology = deepFreeze<Typology>({
+  questions: {
+    step: 1,
+    title: 'what_type_is_your_river',
+    subtitle: 'select_one_river',
+    error: false,
+    model: null,
+    latitude: 10,
+    longitude: 10,
+    options: [
+      riverType('temporal_river', 'temporal_river_info_text', 'riu_altamuntanya.png'),
+      riverType('high_altitude_rivers', 'typology_high_altitude_info_text', 'riu_altamuntanya.png'),
+      riverType('small_mountain_rivers', 'typology_small_mountain_info_text', 'riu_muntanya_petit.png'),
+      riverType('large_mountain_rivers', 'typology_large_mountain_info_text', 'riu_muntanya_gran.jpg'),
+      riverType('small_mid_altitude_rivers', 'typology_small_mid_altitude_info_text', 'rius_partsmitjanes_petit3.JPG'),
+      riverType('large_mid_altitude_rivers', 'typology_large_mid_altitude_info_text', 'riu_partsmitjanes_gran.png'),
+      riverType('small_lowland_rivers', 'typology_small_lowland_info_text', 'riu_partsbaixes_petit.JPG'),
+      riverType('large_lowland_rivers', 'typology_large_lowland_info_text', 'riu_partsbaixes_gran3.JPG'),
+    ],
+  },
+})
+
+/** The river types a regime offers: "permanent" every type but the temporal river, anything else that one alone. */
+export function enabledRiverTypes(regime: Regime | null): RiverTypeKey[] {
+  return regime === 'permanent'
+    ? riverTypeKeys.filter((key) => key !== TEMPORAL_RIVER)
+    : [TEMPORAL_RIVER]
+}
