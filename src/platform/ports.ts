@@ -6,6 +6,8 @@
 export interface Bridge {
   readonly kind: 'cordova' | 'browser'
   whenReady(): Promise<void>
+  /** Reloads the whole app (a variant switch takes effect only this way). */
+  reload(): void
 }
 
 /** Plain local settings with structured values. `set` throws when the store refuses the value. */

@@ -1,0 +1,32 @@
+// The parts of the Cordova plugins' globals that the adapters use (cordova-plugin-camera,
+// -geolocation, -network-information, -inappbrowser, -dialogs, cordova-plugin-secure-storage-echo).
+
+export interface SecureStorageInstance {
+  get(success: (value: string) => void, failure: (error: Error) => void, key: string): void
+  set(success: () => void, failure: (error: Error) => void, key: string, value: string): void
+  remove(success: () => void, failure: (error: Error) => void, key: string): void
+  keys(success: (keys: string[]) => void, failure: (error: Error) => void): void
+}
+
+export interface CordovaGlobal {
+  plugins?: {
+    SecureStorage?: new (success: () => void, failure: (error: Error) => void, namespace: string) => SecureStorageInstance
+  }
+  InAppBrowser?: { open(url: string, target: string, options?: string): unknown }
+}
+
+export interface CordovaNavigator {
+  camera?: {
+    getPicture(success: (data: string) => void, failure: (message: string) => void, options: Record<string, unknown>): void
+  }
+  connection?: { type: string }
+  notification?: { alert(message: string, callback: () => void, title?: string, button?: string): void }
+}
+
+export function cordovaGlobal(): CordovaGlobal | undefined {
+  return (window as unknown as { cordova?: CordovaGlobal }).cordova
+}
+
+export function cordovaNavigator(): CordovaNavigator {
+  return navigator as unknown as CordovaNavigator
+}
