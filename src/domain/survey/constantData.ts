@@ -1,11 +1,8 @@
 // The survey's questionnaires are written once as frozen constants; every survey works on its own
 // deep copy, so nothing a survey changes can leak into the constants or into the next survey.
 
-export type DeepReadonly<T> = T extends (infer U)[]
-  ? ReadonlyArray<DeepReadonly<U>>
-  : T extends object
-    ? { readonly [K in keyof T]: DeepReadonly<T[K]> }
-    : T
+/** Read-only all the way down; lists and fixed-length tuples stay lists and tuples. */
+export type DeepReadonly<T> = T extends object ? { readonly [K in keyof T]: DeepReadonly<T[K]> } : T
 
 /** Freezes a value and everything it holds. */
 export function deepFreeze<T>(value: T): DeepReadonly<T> {
