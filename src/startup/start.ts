@@ -11,6 +11,7 @@ import { ApiService } from '@/services/ApiService'
 import { AuthSession } from '@/services/AuthSession'
 import { SessionStore } from '@/services/sessionStore'
 import { createMessageService, installBuiltinCatalogue } from '@/services/messages'
+import { shellTexts } from '@/services/shellTexts'
 import { createAppStore, storeKey } from '@/store'
 import { createAppRouter } from '@/navigation/router'
 import { appContextKey, type AppContext } from './context'
@@ -23,7 +24,7 @@ export async function start(platform: Platform = createPlatform({ mapsKey, mapTi
     app.use(Quasar, { plugins: { Notify, LocalStorage, Dark, Dialog } })
     Dark.set('auto')
 
-    const messages = createMessageService()
+    const messages = createMessageService(shellTexts(settings.variant))
     const http = createHttpClient()
     const sessionStore = new SessionStore(platform.credentials, settings.default_storage)
     await sessionStore.load()
