@@ -1,0 +1,258 @@
+import { describe, expect, it } from 'vitest'
+import { hydrologicalSubtotalA, hydrologicalTotal } from '../../domain/survey/hydrologicalScore'
+import { indicatorByRiverType } from '../../domain/taxa/riverTypeColours'
+import { mutations } from './mutations'
+import { createWadimoState, type WadimoState } from './state'
+
+type Mutations = typeof mutations
+type MutationName = keyof Mutations
+
+function commit<N extends MutationName>(state: WadimoState, name: N, ...payload: Parameters<Mutations[N]> extends [WadimoState, ...infer P] ? P : never): void {
+  ;(mutations[name] as (state: WadimoState, payload?: unknown) => void)(state, payload[0])
+}
+
+const taxon = (state: WadimoState, name: string) => state.biologicalTest.insects.find((insect) => insect.name === name)!
+
+describe('site and hydrology mutations', () => {
+  it('updateMessage sets the model of the named entry', () => {
+    const state = createWadimoState()
+    commit(state, 'updateMessage', { object: 'initialForm', key: 'river', value: 'Ter' })
+    commit(state, 'updateMessage', { object: 'hydrologyRiver', key: 'AquaticFase', value: 'pools' })
+    commit(state, 'updateMessage', { object: 'typology', key: 'questions', value: 'small_mountain_rivers' })
+    expect([state.initialForm.river.model, state.hydrologyRiver.AquaticFase.model, state.typology.questions.model]).toEqual(['Ter', 'pools', 'small_mountain_rivers'])
+    expect(state.initialForm.location.model).toBeNull()
+  })
+
+  it('updateRegime sets one season; regimeType stores the regime; riverType offers its types', () => {
+    const state = createWadimoState()
+    commit(state, 'updateRegime', { key: 2, value: 1 })
+    expect(state.hydrologyRiver.hydrologicRegime.questions.map((season) => season.model)).toEqual([null, null, 1, null])
+    commit(state, 'regimeType', 'permanent')
+    commit(state, 'riverType', 'permanent')
+    expect(state.hydrologyRiver.hydrologicRegime.model).toBe('permanent')
+    expect(state.typology.questions.options.map((option) => option.enabled)).toEqual([false, true, true, true, true, true, true, true])
+  })
+
+  it.each(['ephemeral', 'intermitent_dry', 'intermittent_disconnected_pools', null] as const)('riverType with %s offers the temporal river alone and keeps the chosen type', (regime) => {
+    const state = createWadimoState()
+    commit(state, 'riverType', 'permanent')
+    commit(state, 'updateMessage', { object: 'typology', key: 'questions', value: 'large_lowland_rivers' })
+    commit(state, 'riverType', regime)
+    expect(state.typology.questions.options.map((option) => option.enabled)).toEqual([true, false, false, false, false, false, false, false])
+    expect(state.typology.questions.model).toBe('large_lowland_rivers')
+  })
+
+  it('setLatitudeLongitude sets the position; setEcologicalQuality and addImage set theirs', () => {
+    const state = createWadimoState()
+    commit(state, 'setLatitudeLongitude', { latitude: 41.98, longitude: 2.82 })
+    commit(state, 'setEcologicalQuality', 'orange')
+    commit(state, 'addImage', 'data:image/jpeg;base64,AAA')
+    expect([state.typology.questions.latitude, state.typology.questions.longitude, state.ecologicalQuality, state.photo]).toEqual([41.98, 2.82, 'orange', 'data:image/jpeg;base64,AAA'])
+    commit(state, 'setEcologicalQuality', null)
+    expect(state.ecologicalQuality).toBeNull()
+  })
+})
+
+describe('test mutations', () => {
+  it('updateCheckboxHidro flips one option; updatePointQuestion and setPointstestHydrologic store subtotal, total and colour', () => {
+    const state = createWadimoState()
+    commit(state, 'updateCheckboxHidro', { object: 'hydrologicalTest', key: 0, option: 1 })
+    const waterUses = state.hydrologicalTest.questions[0]
+    expect(waterUses.options.map((option) => option.checked)).toEqual([false, true, false, false, false, false, false, false, false])
+    commit(state, 'updatePointQuestion', ['HIDROLO', 0, hydrologicalSubtotalA(waterUses.options)])
+    commit(state, 'setPointstestHydrologic', hydrologicalTotal(state.hydrologicalTest.questions))
+    expect([waterUses.question_points, state.hydrologicalTest.point, state.hydrologicalTest.color]).toEqual([-0.5, 4.5, 'red-5'])
+    commit(state, 'updateCheckboxHidro', { object: 'hydrologicalTest', key: 0, option: 1 })
+    expect(waterUses.options[1].checked).toBe(false)
+  })
+
+  it('updateMessageHidro sets a question by position; updateMessageHidromo every question with the title', () => {
+    const state = createWadimoState()
+    commit(state, 'updateMessageHidro', { object: 'hydrologicalTest', key: 1, value: 'some' })
+    commit(state, 'updateMessageHidromo', { object: 'hydromorphologicalTest', question: 'hydromor_question_c', value: 'modified_basin_landscape' })
+    expect(state.hydrologicalTest.questions[1].model).toBe('some')
+    expect(state.hydromorphologicalTest.questions.map((question) => question.model)).toEqual([null, null, null, null, 'modified_basin_landscape', null, null, null, null, null, null])
+  })
+
+  it.each([
+    [10, 'red'],
+    [11, 'orange'],
+    [36, 'blue'],
+  ])('setPointstestHydromorphologic with %i stores it with %s', (total, colour) => {
+    const state = createWadimoState()
+    commit(state, 'setPointstestHydromorphologic', total)
+    expect([state.hydromorphologicalTest.point, state.hydromorphologicalTest.color]).toEqual([total, colour])
+  })
+
+  it('activateQuestion, disableQuestion and configureSteps leave the enabled questions numbered 1 to n', () => {
+    const state = createWadimoState()
+    for (const question of state.hydromorphologicalTest.questions) {
+      const asked = ['hydromor_question_ab_dry', 'hydromor_question_c', 'hydromor_question_d', 'hydromor_question_e', 'hydromor_question_fgh_dry'].includes(question.title)
+      commit(state, asked ? 'activateQuestion' : 'disableQuestion', { path: 'hydromorphologicalTest', question: question.title })
+    }
+    commit(state, 'configureSteps')
+    const enabled = state.hydromorphologicalTest.questions.filter((question) => question.enabled)
+    expect(enabled.map((question) => [question.caption, question.step])).toEqual([['AB', 1], ['C', 2], ['D', 3], ['E', 4], ['FGH', 5]])
+  })
+})
+
+describe('biological mutations', () => {
+  it('asignColorByRiverTypology colours the families with an entry and names the river type', () => {
+    const state = createWadimoState()
+    commit(state, 'asignColorByRiverTypology', { indicators: indicatorByRiverType.high_altitude_rivers, riverType: 'high_altitude_rivers' })
+    expect([taxon(state, 'heptageniidae').color, taxon(state, 'heptageniidae').typology]).toEqual(['blue', 'high_altitude_rivers'])
+    expect([taxon(state, 'efemeridae').color, taxon(state, 'efemeridae').typology]).toEqual(['grey', null])
+  })
+
+  it('updateCheckboxBio flips one mark; addInsectToList marks by name and keeps a mark', () => {
+    const state = createWadimoState()
+    commit(state, 'updateCheckboxBio', { object: 'biologicalTest', option: 0 })
+    expect(state.biologicalTest.insects[0].checked).toBe(true)
+    commit(state, 'addInsectToList', { ...state.biologicalTest.insects[4] })
+    commit(state, 'addInsectToList', { ...state.biologicalTest.insects[4] })
+    expect(state.biologicalTest.insects.filter((insect) => insect.checked).map((insect) => insect.name)).toEqual(['oligochaeta', 'lymnaeidae'])
+  })
+
+  it('addImageInsect replaces the photo of the named family; setScoreBiologicalTest stores the result', () => {
+    const state = createWadimoState()
+    commit(state, 'addImageInsect', { name: 'baetidae', image: 'data:image/jpeg;base64,ONE' })
+    commit(state, 'addImageInsect', { name: 'baetidae', image: 'data:image/jpeg;base64,TWO' })
+    commit(state, 'setScoreBiologicalTest', { color: 'green', score: 8 })
+    expect([taxon(state, 'baetidae').photo, state.biologicalTest.color, state.biologicalTest.score]).toEqual(['data:image/jpeg;base64,TWO', 'green', 8])
+  })
+})
+
+describe('payloads that point nowhere change nothing', () => {
+  const badPayloads: Array<[MutationName, string, unknown]> = [
+    ['updateMessage', 'an entry no form has', { object: 'initialForm', key: 'nowhere', value: 'x' }],
+    ['updateMessage', 'a record the survey lacks', { object: 'nowhere', key: 'river', value: 'x' }],
+    ['updateMessage', 'the regime, which only regimeType sets', { object: 'hydrologyRiver', key: 'hydrologicRegime', value: 'x' }],
+    ['updateMessageHidro', 'a position past the last question', { object: 'hydrologicalTest', key: 3, value: 'x' }],
+    ['updateMessageHidro', 'a negative position', { object: 'hydrologicalTest', key: -1, value: 'x' }],
+    ['updateMessageHidro', 'a fractional position', { object: 'hydrologicalTest', key: 0.5, value: 'x' }],
+    ['updateMessageHidro', 'a record that is no test', { object: 'biologicalTest', key: 0, value: 'x' }],
+    ['updateMessageHidromo', 'a title no question has', { object: 'hydromorphologicalTest', question: 'no_such_question', value: 'x' }],
+    ['updateCheckboxHidro', 'an option past the last', { object: 'hydrologicalTest', key: 0, option: 9 }],
+    ['updateCheckboxHidro', 'a radio option, which has no mark', { object: 'hydrologicalTest', key: 1, option: 0 }],
+    ['updateCheckboxHidro', 'a question with groups instead of options', { object: 'hydrologicalTest', key: 2, option: 0 }],
+    ['updateCheckboxHidro', 'a question past the last', { object: 'hydrologicalTest', key: 5, option: 0 }],
+    ['updateCheckboxHidro', 'a hydromorphological radio option', { object: 'hydromorphologicalTest', key: 2, option: 0 }],
+    ['updatePointQuestion', 'an unknown tag', ['OTHER', 0, 3]],
+    ['updatePointQuestion', 'a hydrological position past the last', ['HIDROLO', 3, 3]],
+    ['updatePointQuestion', 'a hydromorphological position past the last', ['HIDROMO', 11, 3]],
+    ['updatePointQuestion', 'a subtotal that is not a number', ['HIDROLO', 0, Number.NaN]],
+    ['updatePointQuestion', 'no payload', undefined],
+    ['setPointstestHydrologic', 'a total that is not a number', Number.NaN],
+    ['setPointstestHydromorphologic', 'a total that is text', 'many'],
+    ['updateRegime', 'a fifth season', { key: 4, value: 3 }],
+    ['updateRegime', 'a negative season', { key: -1, value: 3 }],
+    ['updateRegime', 'a value no option has', { key: 0, value: 7 }],
+    ['regimeType', 'a regime that does not exist', 'sometimes'],
+    ['activateQuestion', 'a title no question has', { path: 'hydromorphologicalTest', question: 'no_such_question' }],
+    ['activateQuestion', 'a test whose questions cannot be switched', { path: 'hydrologicalTest', question: 'hydro_question_a' }],
+    ['disableQuestion', 'a title no question has', { path: 'hydromorphologicalTest', question: 'no_such_question' }],
+    ['setLatitudeLongitude', 'a latitude that is not a number', { latitude: Number.NaN, longitude: 2 }],
+    ['setEcologicalQuality', 'a colour that is no grade', 'purple'],
+    ['updateCheckboxBio', 'a position past the last family', { object: 'biologicalTest', option: 47 }],
+    ['updateCheckboxBio', 'a negative position', { object: 'biologicalTest', option: -1 }],
+    ['updateCheckboxBio', 'a record that is not the biological test', { object: 'hydrologicalTest', option: 0 }],
+    ['asignColorByRiverTypology', 'a river type without a column', { indicators: indicatorByRiverType.temporal_river, riverType: 'desert_rivers' }],
+    ['asignColorByRiverTypology', 'no river type', { indicators: indicatorByRiverType.temporal_river, riverType: null }],
+    ['addImageInsect', 'a family of the other catalogue', { name: 'unionidae', image: 'data:image/jpeg;base64,AAA' }],
+    ['addInsectToList', 'a family of the other catalogue', { name: 'unionidae' }],
+    ['addInsectToList', 'a name no record has', { name: 'nowhere' }],
+    ['addInsectToList', 'no payload', undefined],
+  ]
+
+  it.each(badPayloads)('%s with %s', (name, _case, payload) => {
+    const state = createWadimoState()
+    const before = structuredClone(state)
+    expect(() => (mutations[name] as (state: WadimoState, payload: unknown) => void)(state, payload)).not.toThrow()
+    expect(state).toEqual(before)
+  })
+})
+
+/** Changes every value of the survey (the key aside, which is constant) to one that no field starts with. */
+function fillEverything(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(fillEverything)
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([field, member]) => [field, fillEverything(member)]))
+  }
+  if (typeof value === 'string') return `${value}*`
+  if (typeof value === 'number') return value + 7
+  if (typeof value === 'boolean') return !value
+  return 'filled'
+}
+
+function filledSurvey(): WadimoState {
+  const { dichotomousKey, ...rest } = createWadimoState()
+  return { ...(fillEverything(rest) as Omit<WadimoState, 'dichotomousKey'>), dichotomousKey }
+}
+
+/** Sets `value` at every place the path names; "*" stands for every member. Every place must exist. */
+function setAt(record: unknown, path: string[], value: unknown): void {
+  const [head, ...rest] = path
+  const holder = record as Record<string, unknown>
+  const members = head === '*' ? Object.keys(holder) : [head]
+  for (const member of members) {
+    expect(holder, path.join('.')).toHaveProperty([member])
+    if (rest.length === 0) holder[member] = value
+    else setAt(holder[member], rest, value)
+  }
+}
+
+/** What the reset changes, and to what; everything else must stay as the filled survey had it. */
+const resetFields: Array<[path: string, value: unknown]> = [
+  ['initialForm.*.model', null],
+  ['hydrologyRiver.AquaticFase.model', null],
+  ['hydrologyRiver.hydrologicRegime.model', null],
+  ['hydrologyRiver.hydrologicRegime.questions.*.model', null],
+  ['typology.questions.model', null],
+  ['hydrologicalTest.point', 5],
+  ['hydrologicalTest.color', 'grey-5'],
+  ['hydrologicalTest.questions.*.model', null],
+  ['hydrologicalTest.questions.0.options.*.checked', false],
+  ['hydrologicalTest.questions.2.groups.*.model', null],
+  ['hydrologicalTest.questions.*.question_points', 0],
+  ['hydromorphologicalTest.point', 0],
+  ['hydromorphologicalTest.color', 'grey'],
+  ['hydromorphologicalTest.questions.*.model', null],
+  ['hydromorphologicalTest.questions.7.options.*.checked', false],
+  ['hydromorphologicalTest.questions.8.options.*.checked', false],
+  ['hydromorphologicalTest.questions.9.options.*.checked', false],
+  ['hydromorphologicalTest.questions.10.options.*.checked', false],
+  ['hydromorphologicalTest.questions.*.question_points', 0],
+  ['biologicalTest.color', 'grey-5'],
+  ['biologicalTest.score', 0],
+  ['biologicalTest.insects.*.checked', false],
+  ['biologicalTest.insects.*.photo', ''],
+]
+
+describe('resetTest', () => {
+  it('resets exactly the answers and results and keeps every other field of a filled survey', () => {
+    const state = filledSurvey()
+    const expected = structuredClone(state)
+    for (const [path, value] of resetFields) setAt(expected, path.split('.'), value)
+
+    commit(state, 'resetTest')
+
+    expect(state).toEqual(expected)
+    expect(state.toolbarName).toBe('Ardeno*')
+    expect(state.hydromorphologicalTest.questions[4].enabled).toBe(false)
+  })
+
+  it('the first answer after a reset is scored alone: checking only "wells" gives 4', () => {
+    const state = createWadimoState()
+    const [waterUses, waterTaken, waterStates] = state.hydrologicalTest.questions
+    for (const option of waterUses.options) option.checked = true
+    waterTaken.model = 'most_or_all'
+    for (const group of waterStates.groups) group.model = '3'
+    for (const [position, points] of [-9, 0, 5].entries()) commit(state, 'updatePointQuestion', ['HIDROLO', position, points])
+    commit(state, 'setPointstestHydrologic', hydrologicalTotal(state.hydrologicalTest.questions))
+    commit(state, 'resetTest')
+    commit(state, 'updateCheckboxHidro', { object: 'hydrologicalTest', key: 0, option: 0 })
+    commit(state, 'updatePointQuestion', ['HIDROLO', 0, hydrologicalSubtotalA(state.hydrologicalTest.questions[0].options)])
+    commit(state, 'setPointstestHydrologic', hydrologicalTotal(state.hydrologicalTest.questions))
+    expect([state.hydrologicalTest.point, state.hydrologicalTest.color]).toEqual([4, 'red-5'])
+  })
+})

@@ -1,0 +1,240 @@
+// Every mutation changes only what its name says and calls the domain for anything computed.
+// A payload that points nowhere (a position outside a list, a name no record has, a river type
+// without a column) changes nothing: screens commit from bound controls and must never break
+// the survey being filled in.
+
+import type { MutationTree } from 'vuex'
+import { ecologicalClass, isQualityGrade, type QualityGrade } from '../../domain/survey/ecologicalClass'
+import { hydrologicalColour } from '../../domain/survey/hydrologicalScore'
+import { hydromorphologicalColour, renumberedSteps } from '../../domain/survey/hydromorphologicalScore'
+import { isRegime } from '../../domain/survey/regime'
+import { resetSurvey } from '../../domain/survey/surveyRecord'
+import { enabledRiverTypes } from '../../domain/survey/typology'
+import type {
+  HydrologicalCheckOption,
+  HydrologicalQuestion,
+  HydrologicalRadioOption,
+  HydromorphologicalOption,
+  HydromorphologicalQuestion,
+  Regime,
+} from '../../domain/survey/types'
+import type { BiologicalResult } from '../../domain/taxa/biologicalScore'
+import { colouredByRiverType, riverTypeColumn, type FamilyIndicator } from '../../domain/taxa/riverTypeColours'
+import { findTaxon, type Taxon } from '../../domain/taxa/taxon'
+import type { WadimoState } from './state'
+
+export type TestName = 'hydrologicalTest' | 'hydromorphologicalTest'
+
+export interface UpdateMessagePayload {
+  object: 'initialForm' | 'hydrologyRiver' | 'typology'
+  key: string
+  value: string | null
+}
+
+export interface UpdateMessageHidroPayload {
+  object: TestName
+  key: number
+  value: string | null
+}
+
+export interface UpdateMessageHidromoPayload {
+  object: TestName
+  question: string
+  value: string | null
+}
+
+export interface UpdateCheckboxHidroPayload {
+  object: TestName
+  key: number
+  option: number
+}
+
+export type PointTag = 'HIDROLO' | 'HIDROMO'
+
+export type UpdatePointQuestionPayload = [tag: PointTag | string, position: number, subtotal: number]
+
+export interface UpdateRegimePayload {
+  key: number
+  value: number
+}
+
+export interface QuestionSwitchPayload {
+  path: string
+  question: string
+}
+
+export interface LatitudeLongitudePayload {
+  latitude: number
+  longitude: number
+}
+
+export interface UpdateCheckboxBioPayload {
+  object: 'biologicalTest'
+  option: number
+}
+
+export interface RiverTypeColouringPayload {
+  indicators: readonly FamilyIndicator[]
+  riverType: string
+}
+
+export interface AddImageInsectPayload {
+  name: string
+  image: string
+}
+
+function at<T>(list: readonly T[], position: unknown): T | undefined {
+  return Number.isInteger(position) && (position as number) >= 0 ? list[position as number] : undefined
+}
+
+function isNumber(value: unknown): value is number {
+  return typeof value === 'number' && !Number.isNaN(value)
+}
+
+function testQuestions(state: WadimoState, object: unknown): ReadonlyArray<HydrologicalQuestion | HydromorphologicalQuestion> {
+  if (object === 'hydrologicalTest') return state.hydrologicalTest.questions
+  if (object === 'hydromorphologicalTest') return state.hydromorphologicalTest.questions
+  return []
+}
+
+/** The entries whose `model` `updateMessage` may set. */
+function messageEntry(state: WadimoState, object: unknown, key: unknown): { model: string | null } | undefined {
+  if (object === 'initialForm' && (key === 'location' || key === 'river' || key === 'riverBasin')) return state.initialForm[key]
+  if (object === 'hydrologyRiver' && key === 'AquaticFase') return state.hydrologyRiver.AquaticFase
+  if (object === 'typology' && key === 'questions') return state.typology.questions
+  return undefined
+}
+
+function switchQuestion(state: WadimoState, { path, question }: QuestionSwitchPayload, enabled: boolean): void {
+  if (path !== 'hydromorphologicalTest') return
+  const found = state.hydromorphologicalTest.questions.find((candidate) => candidate.title === question)
+  if (found) found.enabled = enabled
+}
+
+export const mutations = {
+  toolbarName(state: WadimoState, name: string): void {
+    state.toolbarName = name
+  },
+
+  updateMessage(state: WadimoState, { object, key, value }: UpdateMessagePayload): void {
+    const entry = messageEntry(state, object, key)
+    if (entry) entry.model = value
+  },
+
+  updateMessageHidro(state: WadimoState, { object, key, value }: UpdateMessageHidroPayload): void {
+    const question = at(testQuestions(state, object), key)
+    if (question) question.model = value
+  },
+
+  updateMessageHidromo(state: WadimoState, { object, question, value }: UpdateMessageHidromoPayload): void {
+    for (const candidate of testQuestions(state, object)) {
+      if (candidate.title === question) candidate.model = value
+    }
+  },
+
+  updateCheckboxHidro(state: WadimoState, { object, key, option }: UpdateCheckboxHidroPayload): void {
+    const question = at(testQuestions(state, object), key)
+    if (!question || !('options' in question)) return
+    const options: ReadonlyArray<HydrologicalCheckOption | HydrologicalRadioOption | HydromorphologicalOption> = question.options
+    const chosen = at(options, option)
+    if (chosen && 'checked' in chosen && typeof chosen.checked === 'boolean') chosen.checked = !chosen.checked
+  },
+
+  updatePointQuestion(state: WadimoState, payload: UpdatePointQuestionPayload): void {
+    if (!Array.isArray(payload)) return
+    const [tag, position, subtotal] = payload
+    const questions = tag === 'HIDROLO' ? state.hydrologicalTest.questions : tag === 'HIDROMO' ? state.hydromorphologicalTest.questions : []
+    const question = at<{ question_points: number }>(questions, position)
+    if (question && isNumber(subtotal)) question.question_points = subtotal
+  },
+
+  setPointstestHydrologic(state: WadimoState, total: number): void {
+    if (!isNumber(total)) return
+    state.hydrologicalTest.point = total
+    state.hydrologicalTest.color = hydrologicalColour(total)
+  },
+
+  setPointstestHydromorphologic(state: WadimoState, total: number): void {
+    if (!isNumber(total)) return
+    state.hydromorphologicalTest.point = total
+    state.hydromorphologicalTest.color = hydromorphologicalColour(total)
+  },
+
+  updateRegime(state: WadimoState, { key, value }: UpdateRegimePayload): void {
+    const season = at(state.hydrologyRiver.hydrologicRegime.questions, key)
+    if (season && season.options.some((option) => option.value === value)) season.model = value
+  },
+
+  regimeType(state: WadimoState, regime: Regime | null): void {
+    if (regime === null || isRegime(regime)) state.hydrologyRiver.hydrologicRegime.model = regime
+  },
+
+  riverType(state: WadimoState, regime: Regime | null): void {
+    const offered: readonly string[] = enabledRiverTypes(regime)
+    for (const option of state.typology.questions.options) option.enabled = offered.includes(option.key)
+  },
+
+  activateQuestion(state: WadimoState, payload: QuestionSwitchPayload): void {
+    switchQuestion(state, payload, true)
+  },
+
+  disableQuestion(state: WadimoState, payload: QuestionSwitchPayload): void {
+    switchQuestion(state, payload, false)
+  },
+
+  configureSteps(state: WadimoState): void {
+    const { questions } = state.hydromorphologicalTest
+    renumberedSteps(questions).forEach((step, position) => {
+      questions[position].step = step
+    })
+  },
+
+  setLatitudeLongitude(state: WadimoState, { latitude, longitude }: LatitudeLongitudePayload): void {
+    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return
+    state.typology.questions.latitude = latitude
+    state.typology.questions.longitude = longitude
+  },
+
+  setEcologicalQuality(state: WadimoState, quality: QualityGrade | null): void {
+    if (quality === null || isQualityGrade(quality)) state.ecologicalQuality = quality
+  },
+
+  addImage(state: WadimoState, image: string): void {
+    state.photo = image
+  },
+
+  resetTest(state: WadimoState): void {
+    resetSurvey(state)
+  },
+
+  updateCheckboxBio(state: WadimoState, { object, option }: UpdateCheckboxBioPayload): void {
+    if (object !== 'biologicalTest') return
+    const taxon = at(state.biologicalTest.insects, option)
+    if (taxon) taxon.checked = !taxon.checked
+  },
+
+  asignColorByRiverTypology(state: WadimoState, { indicators, riverType }: RiverTypeColouringPayload): void {
+    if (riverTypeColumn(riverType) === null || !Array.isArray(indicators)) return
+    for (const taxon of state.biologicalTest.insects) Object.assign(taxon, colouredByRiverType(taxon, indicators, riverType))
+  },
+
+  setScoreBiologicalTest(state: WadimoState, { color, score }: BiologicalResult): void {
+    state.biologicalTest.color = color
+    state.biologicalTest.score = score
+  },
+
+  addImageInsect(state: WadimoState, { name, image }: AddImageInsectPayload): void {
+    const taxon = findTaxon(state.biologicalTest.insects, name)
+    if (taxon) taxon.photo = image
+  },
+
+  addInsectToList(state: WadimoState, taxon: Pick<Taxon, 'name'>): void {
+    const found = findTaxon(state.biologicalTest.insects, taxon?.name)
+    if (found) found.checked = true
+  },
+} satisfies MutationTree<WadimoState>
+
+/** The class that the survey's two colours give, as the dashboard commits it with `setEcologicalQuality`. */
+export function ecologicalQualityOf(state: Pick<WadimoState, 'biologicalTest' | 'hydromorphologicalTest'>): QualityGrade | null {
+  return ecologicalClass(state.biologicalTest.color, state.hydromorphologicalTest.color)
+}
