@@ -1,0 +1,55 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createBrowserBridge } from '@/platform/browser/bridge'
+import { createCordovaBridge } from '@/platform/cordova'
+import { runSteps } from './steps'
+import { start } from './start'
+import { createFakePlatform } from '../../test/fakePlatform'
+
+afterEach(() => {
+  vi.restoreAllMocks()
+  document.body.innerHTML = ''
+})
+
+describe('device readiness', () => {
+  it('Cordova: ready only when the bridge fires "deviceready"', async () => {
+    let ready = false
+    void createCordovaBridge(document).whenReady().then(() => (ready = true))
+    await Promise.resolve()
+    expect(ready).toBe(false)
+    document.dispatchEvent(new Event('deviceready'))
+    await Promise.resolve()
+    expect(ready).toBe(true)
+  })
+
+  it('browser: fires "deviceready" itself once the page has loaded', async () => {
+    const fired = vi.fn()
+    document.addEventListener('deviceready', fired, { once: true })
+    await createBrowserBridge(window).whenReady()
+    expect(fired).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('start-up', () => {
+  it('runs the steps in order and stops at the first failure', async () => {
+    const ran: string[] = []
+    const steps = [
+      { name: 'messages', run: () => void ran.push('messages') },
+      { name: 'access guard', run: () => { throw new Error('boom') } },
+      { name: 'globals', run: () => void ran.push('globals') },
+    ]
+    await expect(runSteps(steps)).rejects.toThrow('Start-up step "access guard" failed: boom')
+    expect(ran).toEqual(['messages'])
+  })
+
+  it('a failure is written to the console and no root view is created', async () => {
+    document.body.innerHTML = '<div id="q-app"></div>'
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const platform = createFakePlatform()
+    platform.credentials = { persistent: false, readAll: () => Promise.reject(new Error('locked')), write: async () => undefined, remove: async () => undefined }
+    platform.bridge = { kind: 'browser', whenReady: () => Promise.reject(new Error('bridge broken')), reload: () => undefined }
+    expect(await start(platform)).toBeNull()
+    expect(consoleError.mock.calls.flat().join(' ')).toContain('Start-up failed')
+    expect(document.getElementById('q-app')?.innerHTML).toBe('')
+  })
+})
