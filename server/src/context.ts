@@ -1,0 +1,21 @@
+import type { TranslationsAnswer, Variant } from '../../src/domain/contract'
+import type { LoginThrottle } from './auth/loginThrottle'
+import type { OAuthClient, ServerConfig } from './config'
+import type { Db } from './db/database'
+import type { PdfDocuments } from './documents/pdfDocuments'
+import type { LoadedFormStructure } from './inspections/formStructure'
+
+/** What both variants share: the content read at start-up and the login throttle. */
+export interface SharedContext {
+  config: ServerConfig
+  translations: TranslationsAnswer
+  form: LoadedFormStructure
+  pdfs: PdfDocuments
+  throttle: LoginThrottle
+}
+
+export interface VariantContext extends SharedContext {
+  variant: Variant
+  db: Db
+  client: OAuthClient
+}

@@ -1,0 +1,59 @@
+// Security headers on every answer, and CORS limited to the app's own origins: the page this
+// server hands out, the phone build's web view and the configured extras.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+
+export const ALLOWED_REQUEST_HEADERS = 'Authorization, X-Requested-With, X-Survey-Key, Content-Type, Accept'
+export const ALLOWED_METHODS = 'GET, POST, PUT, OPTIONS'
+
+/** For answers that are not a page: nothing may be loaded or framed from them. */
+const DATA_POLICY = "default-src 'none'; frame-ancestors 'none'"
+/** The served app loads maps, tiles and remote pictures; only framing, plugins and <base> are closed. */
+const APP_PAGE_POLICY = "frame-ancestors 'none'; object-src 'none'; base-uri 'self'"
+
+export function installSecurity(app: FastifyInstance, extraOrigins: readonly string[]): void {
+  const allowed = new Set(extraOrigins)
+  const isAllowed = (origin: string, request: FastifyRequest) =>
+    allowed.has(origin) || origin === `${request.protocol}://${request.host}`
+
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('Vary', 'Origin')
+    const origin = request.headers.origin
+    const permitted = typeof origin === 'string' && isAllowed(origin, request)
+    if (permitted) {
+      reply.header('Access-Control-Allow-Origin', origin)
+      reply.header('Access-Control-Expose-Headers', 'Retry-After')
+    }
+    if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
+      if (!permitted) return reply.code(403).send({ message: 'This origin may not call the server.' })
+      return reply
+        .code(204)
+        .header('Access-Control-Allow-Methods', ALLOWED_METHODS)
+        .header('Access-Control-Allow-Headers', ALLOWED_REQUEST_HEADERS)
+        .header('Access-Control-Max-Age', '600')
+        .send()
+    }
+  })
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    applySecurityHeaders(request, reply)
+    return payload
+  })
+}
+
+function applySecurityHeaders(request: FastifyRequest, reply: FastifyReply): void {
+  reply.header('X-Content-Type-Options', 'nosniff')
+  reply.header('Referrer-Policy', 'no-referrer')
+  reply.header('X-Frame-Options', 'DENY')
+  reply.removeHeader('X-Powered-By')
+  if (!reply.hasHeader('Content-Security-Policy')) {
+    const type = String(reply.getHeader('Content-Type') ?? '')
+    const policy = type.startsWith('text/html')
+      ? APP_PAGE_POLICY
+      : type.startsWith('application/pdf')
+        ? "frame-ancestors 'none'"
+        : DATA_POLICY
+    reply.header('Content-Security-Policy', policy)
+  }
+  const path = request.url.split('?')[0]
+  if (/^\/(wadimo|ombrex)\/(api|oauth)\//.test(path)) reply.header('Cache-Control', 'no-store')
+}

@@ -1,0 +1,87 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { SURVEY_KEY_HEADER, type SurveySubmission } from '../../../src/domain/contract'
+import { currentUser } from '../auth/bearer'
+import type { VariantContext } from '../context'
+import { forbidden, HttpError, notFound, validationError, type FieldErrors } from '../http/errors'
+import { memberTexts } from '../json/members'
+import { sentSurvey } from '../surveys/sentSurvey'
+import { checkSubmission, isRecord } from '../surveys/submissionCheck'
+import { findSurvey, listSurveys, storeSurvey } from '../surveys/surveyStore'
+import { idParam } from './params'
+
+const MB = 1024 * 1024
+/** One survey may carry a photo of 10 MB and more (a third larger as Base64). */
+export const SINGLE_SURVEY_LIMIT = 32 * MB
+export const SURVEY_BATCH_LIMIT = 128 * MB
+
+const LOCAL_KEY = /^[A-Za-z0-9_.:-]{1,100}$/
+const KEY_RULE = 'A local key is 1 to 100 letters, digits, "_", ".", ":" or "-", such as form_1767225600000.'
+
+function rawJson(request: FastifyRequest): string {
+  if (request.rawBody === undefined) throw new HttpError(415, 'Unsupported content type; send application/json.')
+  return request.rawBody
+}
+
+export function surveyRoutes(api: FastifyInstance, ctx: VariantContext): void {
+  api.post('/submit-form', { bodyLimit: SINGLE_SURVEY_LIMIT }, async (request, reply) => {
+    const user = currentUser(request)
+    const header = request.headers[SURVEY_KEY_HEADER.toLowerCase()]
+    const localKey = typeof header === 'string' && header.trim() !== '' ? header.trim() : null
+    if (localKey !== null && !LOCAL_KEY.test(localKey)) throw validationError({ [SURVEY_KEY_HEADER]: [KEY_RULE] })
+    const errors = checkSubmission(request.body)
+    if (Object.keys(errors).length > 0) throw validationError(errors, 'The survey is not valid; nothing was stored.')
+    const outcome = storeSurvey(ctx.db, {
+      userId: user.id,
+      localKey,
+      body: rawJson(request),
+      submission: request.body as SurveySubmission,
+    })
+    return reply.code(outcome.created ? 201 : 200).send({ success: true, id: outcome.id, stored: outcome.created })
+  })
+
+  api.post('/submit-form/several', { bodyLimit: SURVEY_BATCH_LIMIT }, async (request, reply) => {
+    const user = currentUser(request)
+    const batch = request.body
+    if (!isRecord(batch)) {
+      throw validationError({ body: ['Send an object that maps each local key to a survey.'] }, 'The batch is not valid; nothing was stored.')
+    }
+    const errors: FieldErrors = {}
+    for (const [key, survey] of Object.entries(batch)) {
+      if (!LOCAL_KEY.test(key)) errors[key] = [KEY_RULE]
+      else Object.assign(errors, checkSubmission(survey, `${key}.`))
+    }
+    if (Object.keys(errors).length > 0) throw validationError(errors, 'A survey of the batch is not valid; nothing was stored.')
+
+    const texts = memberTexts(rawJson(request))
+    const ids: Record<string, number> = {}
+    const stored: string[] = []
+    const already: string[] = []
+    ctx.db.transaction(() => {
+      for (const [key, survey] of Object.entries(batch)) {
+        const outcome = storeSurvey(ctx.db, {
+          userId: user.id,
+          localKey: key,
+          body: texts.get(key) as string,
+          submission: survey as SurveySubmission,
+        })
+        ids[key] = outcome.id
+        ;(outcome.created ? stored : already).push(key)
+      }
+    })()
+    return reply.code(stored.length > 0 ? 201 : 200).send({ success: true, ids, stored, already_stored: already })
+  })
+
+  api.get('/tests/:userId', async (request) => {
+    const user = currentUser(request)
+    if (idParam(request.params, 'userId') !== user.id) throw forbidden('You can list only your own surveys.')
+    return listSurveys(ctx.db, user.id)
+  })
+
+  api.get('/test/:id', async (request) => {
+    const user = currentUser(request)
+    const survey = findSurvey(ctx.db, idParam(request.params, 'id'))
+    if (!survey) throw notFound('No such survey.')
+    if (survey.userId !== user.id) throw forbidden('This survey belongs to another user.')
+    return sentSurvey(survey.summary, JSON.parse(survey.body))
+  })
+}

@@ -1,0 +1,126 @@
+// Demo data for a first start: a volunteer account per variant, river sections and a finished
+// inspection in `ombrex`, two surveys (one validated) in `wadimo`. Seeding runs once per
+// database; a mark in the `seeds` table keeps a restart from adding anything twice.
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import type { AnswerRecord, AnswersMap, SurveySubmission, Variant } from '../../../src/domain/contract'
+import { hashPassword } from '../auth/passwords'
+import type { Db } from '../db/database'
+import type { LoadedFormStructure } from '../inspections/formStructure'
+import { addSection, insertInspection } from '../inspections/inspectionStore'
+import { parseFormDate, periodOf } from '../inspections/period'
+import { storeSurvey } from '../surveys/surveyStore'
+import { createUser, findUserByEmail } from '../users/users'
+
+const SEED_MARK = 'demo-1'
+
+interface DemoUser {
+  name: string
+  email: string
+}
+interface DemoSection {
+  nom: string
+  riu: string
+  municipi: string
+  lat: number
+  lng: number
+  assignee: string
+}
+interface DemoInspection {
+  section: string
+  inspector: string
+  date: string
+  status: number
+  createdAt: string
+}
+interface DemoSurvey {
+  owner: string
+  localKey: string
+  createdAt: string
+  validatedAt: string | null
+  submission: SurveySubmission
+}
+
+export interface SeedOptions {
+  demoDir: string
+  password: string
+  form: LoadedFormStructure
+}
+
+const readJson = <T>(dir: string, name: string): T => JSON.parse(readFileSync(join(dir, name), 'utf8')) as T
+
+export function isSeeded(db: Db): boolean {
+  return db.prepare('SELECT 1 FROM seeds WHERE name = ?').get(SEED_MARK) !== undefined
+}
+
+export async function seedDemo(db: Db, variant: Variant, options: SeedOptions): Promise<void> {
+  if (isSeeded(db)) return
+  const users = readJson<Record<Variant, DemoUser[]>>(options.demoDir, 'users.json')[variant] ?? []
+  const passwordHash = await hashPassword(options.password)
+
+  db.transaction(() => {
+    const ids = new Map<string, number>()
+    for (const user of users) {
+      const id = findUserByEmail(db, user.email)?.id ?? createUser(db, user.name, user.email, passwordHash)?.id
+      if (id !== undefined) ids.set(user.email, id)
+    }
+    const idOf = (email: string): number => {
+      const id = ids.get(email)
+      if (id === undefined) throw new Error(`The demo data names an unknown user ${email}`)
+      return id
+    }
+
+    if (variant === 'wadimo') {
+      for (const survey of readJson<DemoSurvey[]>(options.demoDir, 'surveys.json')) {
+        const userId = idOf(survey.owner)
+        const submission: SurveySubmission = { ...survey.submission, userId }
+        storeSurvey(db, {
+          userId,
+          localKey: survey.localKey,
+          body: JSON.stringify(submission),
+          submission,
+          createdAt: survey.createdAt,
+          validatedAt: survey.validatedAt,
+        })
+      }
+    } else {
+      const sections = new Map<string, number>()
+      for (const section of readJson<DemoSection[]>(options.demoDir, 'sections.json')) {
+        sections.set(section.nom, addSection(db, { ...section, userId: idOf(section.assignee) }))
+      }
+      for (const inspection of readJson<DemoInspection[]>(options.demoDir, 'inspections.json')) {
+        const sectionId = sections.get(inspection.section)
+        const date = parseFormDate(inspection.date)
+        if (sectionId === undefined || !date) throw new Error(`The demo inspection of ${inspection.section} is not valid`)
+        insertInspection(db, {
+          sectionId,
+          userId: idOf(inspection.inspector),
+          period: periodOf(date),
+          status: inspection.status,
+          answers: emptyAnswers(options.form, inspection.date.replace(/-/g, '/')),
+          createdAt: inspection.createdAt,
+        })
+      }
+    }
+    db.prepare('INSERT INTO seeds (name, applied_at) VALUES (?, ?)').run(SEED_MARK, new Date().toISOString())
+  })()
+}
+
+/** One answer per question, as the form creates them, with the date questions filled in. */
+function emptyAnswers(form: LoadedFormStructure, date: string): AnswersMap {
+  const answers: AnswersMap = {}
+  for (const [id, { question, groupName }] of form.questions) {
+    const list = question.type === 'checkbox'
+    const answer: AnswerRecord = {
+      key: id,
+      value: list ? [] : null,
+      value_text: question.type === 'date' ? date : list ? [] : null,
+      option_value: [],
+      question_key: question.key,
+      group: groupName,
+      image: [],
+    }
+    answers[String(id)] = answer
+  }
+  return answers
+}
