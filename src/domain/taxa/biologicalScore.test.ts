@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createFieldSurveyInsects } from './fieldSurveyCatalogue'
 import {
   biologicalResult,
+  calculateScore,
   countQualityIndicator,
   emptyQualityIndicator,
   evaluateBiologicalScore,
@@ -136,5 +137,30 @@ describe('colour counters', () => {
       emptyQualityIndicator(),
     )
     expect(stepwise).toEqual(countQualityIndicator(insects))
+  })
+})
+
+describe('scoring as the biological test screen runs it', () => {
+  const openingOrder = ['blue', 'green', 'yellow', 'orange', 'grey']
+
+  function open(insects: Taxon[]) {
+    let counters = emptyQualityIndicator()
+    let result = { color: 'grey-5', score: 0 }
+    for (const colour of openingOrder) ({ counters, result } = calculateScore(counters, insects, colour))
+    return { counters, result }
+  }
+
+  it('opening leaves the result of all five counters fresh', () => {
+    const insects = checklist('temporal_river', [...blue.slice(0, 4), ...green, ...grey])
+    expect(open(insects).result).toEqual(biologicalResult(insects))
+  })
+
+  it("a mark changed afterwards is scored by refreshing that family's colour alone", () => {
+    const insects = checklist('temporal_river', blue.slice(0, 3))
+    const opened = open(insects)
+    expect(shown(opened.result)).toBe('green 8')
+    insects.find((taxon) => taxon.name === blue[0])!.checked = false
+    const { result } = calculateScore(opened.counters, insects, 'blue')
+    expect(shown(result)).toBe('red 0')
   })
 })

@@ -101,6 +101,19 @@ export function evaluateBiologicalScore(counters: QualityIndicator, total: numbe
   return cell === null ? { ...NO_BIOLOGICAL_RESULT } : { color: cell[0], score: cell[1] }
 }
 
+/**
+ * One scoring after a change of marks of one colour: that colour's counter refreshed, the others
+ * kept, and the result they give with the current total.
+ */
+export function calculateScore(
+  counters: QualityIndicator,
+  insects: readonly Marked[],
+  colour: string,
+): { counters: QualityIndicator; result: BiologicalResult } {
+  const refreshed = refreshCounter(counters, insects, colour)
+  return { counters: refreshed, result: evaluateBiologicalScore(refreshed, markedTotal(insects)) }
+}
+
 /** The result of a checklist, every counter counted afresh. */
 export function biologicalResult(insects: readonly Marked[]): BiologicalResult {
   return evaluateBiologicalScore(countQualityIndicator(insects), markedTotal(insects))

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { riverTypeKeys } from '../survey/typology'
 import { createFieldSurveyInsects, fieldSurveyCatalogue } from './fieldSurveyCatalogue'
-import { colouredByRiverType, colourForFamily, indicatorByRiverType, riverTypeColumn } from './riverTypeColours'
+import { colouredByRiverType, colourForFamily, indicatorByRiverType, riverTypeColouring, riverTypeColumn } from './riverTypeColours'
 import type { Taxon } from './taxon'
 
 function colourAll(insects: Taxon[], riverType: string): Taxon[] {
@@ -36,6 +36,16 @@ describe('river-type colour table', () => {
 
   it.each([null, undefined, '', 'desert_rivers', 'toString'])('%j has no column', (riverType) => {
     expect(riverTypeColumn(riverType)).toBeNull()
+  })
+
+  it.each([
+    ['small_lowland_rivers', true],
+    [null, false],
+    ['desert_rivers', false],
+  ])('river type %s gives a colouring: %s', (riverType, given) => {
+    const colouring = riverTypeColouring(riverType)
+    expect(colouring !== null).toBe(given)
+    if (colouring) expect(colouring).toEqual({ indicators: riverTypeColumn(riverType), riverType })
   })
 })
 

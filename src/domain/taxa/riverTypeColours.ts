@@ -86,6 +86,18 @@ export function riverTypeColumn(riverType: string | null | undefined): readonly 
   return riverType != null && Object.hasOwn(indicatorByRiverType, riverType) ? indicatorByRiverType[riverType as RiverTypeKey] : null
 }
 
+/** A river type's entries with its key: what colouring the checklist needs. */
+export interface RiverTypeColouring {
+  indicators: readonly FamilyIndicator[]
+  riverType: string
+}
+
+/** What colouring the checklist for the survey's river type commits; none when the type has no column. */
+export function riverTypeColouring(riverType: string | null | undefined): RiverTypeColouring | null {
+  const indicators = riverTypeColumn(riverType)
+  return indicators === null || riverType == null ? null : { indicators, riverType }
+}
+
 /** The colour that a list of entries gives a family; none when the family has no entry. */
 export function colourForFamily(family: string, entries: readonly FamilyIndicator[]): IndicatorColour | null {
   const entry = entries.find((candidate) => candidate.family === family)

@@ -4,7 +4,7 @@
 // the survey being filled in.
 
 import type { MutationTree } from 'vuex'
-import { ecologicalClass, isQualityGrade, type QualityGrade } from '../../domain/survey/ecologicalClass'
+import { isQualityGrade, type QualityGrade } from '../../domain/survey/ecologicalClass'
 import { hydrologicalColour } from '../../domain/survey/hydrologicalScore'
 import { hydromorphologicalColour, renumberedSteps } from '../../domain/survey/hydromorphologicalScore'
 import { isRegime } from '../../domain/survey/regime'
@@ -19,7 +19,7 @@ import type {
   Regime,
 } from '../../domain/survey/types'
 import type { BiologicalResult } from '../../domain/taxa/biologicalScore'
-import { colouredByRiverType, riverTypeColumn, type FamilyIndicator } from '../../domain/taxa/riverTypeColours'
+import { colouredByRiverType, riverTypeColumn, type RiverTypeColouring } from '../../domain/taxa/riverTypeColours'
 import { findTaxon, type Taxon } from '../../domain/taxa/taxon'
 import type { WadimoState } from './state'
 
@@ -73,10 +73,7 @@ export interface UpdateCheckboxBioPayload {
   option: number
 }
 
-export interface RiverTypeColouringPayload {
-  indicators: readonly FamilyIndicator[]
-  riverType: string
-}
+export type RiverTypeColouringPayload = RiverTypeColouring
 
 export interface AddImageInsectPayload {
   name: string
@@ -234,7 +231,3 @@ export const mutations = {
   },
 } satisfies MutationTree<WadimoState>
 
-/** The class that the survey's two colours give, as the dashboard commits it with `setEcologicalQuality`. */
-export function ecologicalQualityOf(state: Pick<WadimoState, 'biologicalTest' | 'hydromorphologicalTest'>): QualityGrade | null {
-  return ecologicalClass(state.biologicalTest.color, state.hydromorphologicalTest.color)
-}

@@ -1,0 +1,3 @@
+export * from './keyTypes'
+export * from './fieldSurveyKey'
+export * from './inspectionKey'

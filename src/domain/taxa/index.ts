@@ -1,0 +1,5 @@
+export * from './taxon'
+export * from './fieldSurveyCatalogue'
+export * from './inspectionCatalogue'
+export * from './riverTypeColours'
+export * from './biologicalScore'
