@@ -162,6 +162,13 @@ describe('payloads that point nowhere change nothing', () => {
     ['addInsectToList', 'a family of the other catalogue', { name: 'unionidae' }],
     ['addInsectToList', 'a name no record has', { name: 'nowhere' }],
     ['addInsectToList', 'no payload', undefined],
+    ...(['updateMessage', 'updateMessageHidro', 'updateMessageHidromo', 'updateCheckboxHidro', 'updateRegime', 'activateQuestion', 'disableQuestion', 'setLatitudeLongitude', 'updateCheckboxBio', 'asignColorByRiverTypology', 'setScoreBiologicalTest', 'addImageInsect'] as const).map(
+      (name): [MutationName, string, unknown] => [name, 'no payload', null],
+    ),
+    ['updateMessage', 'no value', { object: 'initialForm', key: 'river' }],
+    ['updateMessageHidromo', 'no value', { object: 'hydromorphologicalTest', question: 'hydromor_question_a' }],
+    ['setScoreBiologicalTest', 'no score', { color: 'green' }],
+    ['addImageInsect', 'no picture', { name: 'baetidae' }],
   ]
 
   it.each(badPayloads)('%s with %s', (name, _case, payload) => {

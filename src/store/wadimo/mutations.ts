@@ -84,8 +84,17 @@ function at<T>(list: readonly T[], position: unknown): T | undefined {
   return Number.isInteger(position) && (position as number) >= 0 ? list[position as number] : undefined
 }
 
+/** A payload's fields, none when the payload is missing. */
+function fields<T extends object>(payload: T | null | undefined): Partial<T> {
+  return payload ?? {}
+}
+
 function isNumber(value: unknown): value is number {
   return typeof value === 'number' && !Number.isNaN(value)
+}
+
+function isFiniteNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value)
 }
 
 function testQuestions(state: WadimoState, object: unknown): ReadonlyArray<HydrologicalQuestion | HydromorphologicalQuestion> {
@@ -102,7 +111,8 @@ function messageEntry(state: WadimoState, object: unknown, key: unknown): { mode
   return undefined
 }
 
-function switchQuestion(state: WadimoState, { path, question }: QuestionSwitchPayload, enabled: boolean): void {
+function switchQuestion(state: WadimoState, payload: QuestionSwitchPayload, enabled: boolean): void {
+  const { path, question } = fields(payload)
   if (path !== 'hydromorphologicalTest') return
   const found = state.hydromorphologicalTest.questions.find((candidate) => candidate.title === question)
   if (found) found.enabled = enabled
@@ -113,23 +123,28 @@ export const mutations = {
     state.toolbarName = name
   },
 
-  updateMessage(state: WadimoState, { object, key, value }: UpdateMessagePayload): void {
+  updateMessage(state: WadimoState, payload: UpdateMessagePayload): void {
+    const { object, key, value } = fields(payload)
     const entry = messageEntry(state, object, key)
-    if (entry) entry.model = value
+    if (entry && value !== undefined) entry.model = value
   },
 
-  updateMessageHidro(state: WadimoState, { object, key, value }: UpdateMessageHidroPayload): void {
+  updateMessageHidro(state: WadimoState, payload: UpdateMessageHidroPayload): void {
+    const { object, key, value } = fields(payload)
     const question = at(testQuestions(state, object), key)
-    if (question) question.model = value
+    if (question && value !== undefined) question.model = value
   },
 
-  updateMessageHidromo(state: WadimoState, { object, question, value }: UpdateMessageHidromoPayload): void {
+  updateMessageHidromo(state: WadimoState, payload: UpdateMessageHidromoPayload): void {
+    const { object, question, value } = fields(payload)
+    if (value === undefined) return
     for (const candidate of testQuestions(state, object)) {
       if (candidate.title === question) candidate.model = value
     }
   },
 
-  updateCheckboxHidro(state: WadimoState, { object, key, option }: UpdateCheckboxHidroPayload): void {
+  updateCheckboxHidro(state: WadimoState, payload: UpdateCheckboxHidroPayload): void {
+    const { object, key, option } = fields(payload)
     const question = at(testQuestions(state, object), key)
     if (!question || !('options' in question)) return
     const options: ReadonlyArray<HydrologicalCheckOption | HydrologicalRadioOption | HydromorphologicalOption> = question.options
@@ -157,9 +172,10 @@ export const mutations = {
     state.hydromorphologicalTest.color = hydromorphologicalColour(total)
   },
 
-  updateRegime(state: WadimoState, { key, value }: UpdateRegimePayload): void {
+  updateRegime(state: WadimoState, payload: UpdateRegimePayload): void {
+    const { key, value } = fields(payload)
     const season = at(state.hydrologyRiver.hydrologicRegime.questions, key)
-    if (season && season.options.some((option) => option.value === value)) season.model = value
+    if (season && isNumber(value) && season.options.some((option) => option.value === value)) season.model = value
   },
 
   regimeType(state: WadimoState, regime: Regime | null): void {
@@ -186,8 +202,9 @@ export const mutations = {
     })
   },
 
-  setLatitudeLongitude(state: WadimoState, { latitude, longitude }: LatitudeLongitudePayload): void {
-    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return
+  setLatitudeLongitude(state: WadimoState, payload: LatitudeLongitudePayload): void {
+    const { latitude, longitude } = fields(payload)
+    if (!isFiniteNumber(latitude) || !isFiniteNumber(longitude)) return
     state.typology.questions.latitude = latitude
     state.typology.questions.longitude = longitude
   },
@@ -204,25 +221,30 @@ export const mutations = {
     resetSurvey(state)
   },
 
-  updateCheckboxBio(state: WadimoState, { object, option }: UpdateCheckboxBioPayload): void {
+  updateCheckboxBio(state: WadimoState, payload: UpdateCheckboxBioPayload): void {
+    const { object, option } = fields(payload)
     if (object !== 'biologicalTest') return
     const taxon = at(state.biologicalTest.insects, option)
     if (taxon) taxon.checked = !taxon.checked
   },
 
-  asignColorByRiverTypology(state: WadimoState, { indicators, riverType }: RiverTypeColouringPayload): void {
-    if (riverTypeColumn(riverType) === null || !Array.isArray(indicators)) return
+  asignColorByRiverTypology(state: WadimoState, payload: RiverTypeColouringPayload): void {
+    const { indicators, riverType } = fields(payload)
+    if (typeof riverType !== 'string' || riverTypeColumn(riverType) === null || !Array.isArray(indicators)) return
     for (const taxon of state.biologicalTest.insects) Object.assign(taxon, colouredByRiverType(taxon, indicators, riverType))
   },
 
-  setScoreBiologicalTest(state: WadimoState, { color, score }: BiologicalResult): void {
+  setScoreBiologicalTest(state: WadimoState, payload: BiologicalResult): void {
+    const { color, score } = fields(payload)
+    if (typeof color !== 'string' || !isNumber(score)) return
     state.biologicalTest.color = color
     state.biologicalTest.score = score
   },
 
-  addImageInsect(state: WadimoState, { name, image }: AddImageInsectPayload): void {
-    const taxon = findTaxon(state.biologicalTest.insects, name)
-    if (taxon) taxon.photo = image
+  addImageInsect(state: WadimoState, payload: AddImageInsectPayload): void {
+    const { name, image } = fields(payload)
+    const taxon = findTaxon(state.biologicalTest.insects, String(name))
+    if (taxon && typeof image === 'string') taxon.photo = image
   },
 
   addInsectToList(state: WadimoState, taxon: Pick<Taxon, 'name'>): void {
