@@ -1,5 +1,6 @@
 // Body parsers. JSON bodies keep their exact text beside the parsed value: surveys are stored as
 // sent, byte for byte. The token request may also come form-encoded, as OAuth clients often send it.
+// Plain text is not read at all, so a body in a wrong type gets a clear 415.
 import type { FastifyInstance } from 'fastify'
 import { HttpError } from './errors'
 
@@ -11,7 +12,7 @@ declare module 'fastify' {
 
 export function installBodyParsers(app: FastifyInstance): void {
   const parseJson = app.getDefaultJsonParser('error', 'error')
-  app.removeContentTypeParser('application/json')
+  app.removeContentTypeParser(['application/json', 'text/plain'])
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     request.rawBody = body as string
     parseJson(request, body as string, done)

@@ -1,0 +1,91 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { DEMO_EMAIL, SECRETS, startTestServer, tokenRequest, type TestServer } from '../testing/harness'
+
+let server: TestServer
+beforeAll(async () => {
+  server = await startTestServer({ loginThrottle: { maxFailures: 10, windowSeconds: 600 } })
+})
+afterAll(() => server.close())
+
+const token = (payload: unknown, remoteAddress = '127.0.0.1', headers: Record<string, string> = {}) =>
+  server.app.inject({ method: 'POST', url: '/wadimo/oauth/token', payload: payload as object, remoteAddress, headers })
+
+describe('password grant', () => {
+  it('answers a bearer token pair for the right credentials, and the token opens the API', async () => {
+    const response = await token(tokenRequest('wadimo'), '10.0.0.1')
+    expect(response.statusCode).toBe(200)
+    expect(response.headers['cache-control']).toBe('no-store')
+    const body = response.json()
+    expect(body).toMatchObject({ token_type: 'Bearer', expires_in: 3600 })
+    expect(body.access_token).toMatch(/^[\w-]{40,}$/)
+    expect(body.refresh_token).not.toBe(body.access_token)
+    const user = await server.app.inject({ url: '/wadimo/api/user', headers: { authorization: `Bearer ${body.access_token}` } })
+    expect(user.json()).toEqual({ id: expect.any(Number), name: 'Volunteer', email: DEMO_EMAIL })
+  })
+
+  it('accepts the form-encoded request OAuth clients usually send', async () => {
+    const form = new URLSearchParams({ ...tokenRequest('wadimo'), client_id: '1' }).toString()
+    const response = await token(form, '10.0.0.2', { 'content-type': 'application/x-www-form-urlencoded' })
+    expect(response.statusCode).toBe(200)
+  })
+
+  it('treats the user name case-insensitively', async () => {
+    expect((await token(tokenRequest('wadimo', 'Volunteer@Example.ORG'), '10.0.0.3')).statusCode).toBe(200)
+  })
+
+  it.each([
+    ['a wrong password', tokenRequest('wadimo', DEMO_EMAIL, 'wrong-password'), 401, 'invalid_grant'],
+    ['an unknown user', tokenRequest('wadimo', 'nobody@example.org'), 401, 'invalid_grant'],
+    ['a wrong client secret', { ...tokenRequest('wadimo'), client_secret: 'x'.repeat(40) }, 401, 'invalid_client'],
+    ["the other variant's secret", { ...tokenRequest('wadimo'), client_secret: SECRETS.ombrex }, 401, 'invalid_client'],
+    ['a wrong client id', { ...tokenRequest('wadimo'), client_id: 2 }, 401, 'invalid_client'],
+    ['another grant type', { ...tokenRequest('wadimo'), grant_type: 'client_credentials' }, 400, 'unsupported_grant_type'],
+    ['no password', { ...tokenRequest('wadimo'), password: '' }, 400, 'invalid_request'],
+  ])('refuses %s with a JSON error', async (_case, payload, status, error) => {
+    const response = await token(payload, '10.0.1.1')
+    expect(response.statusCode).toBe(status)
+    expect(response.json()).toMatchObject({ error, message: expect.any(String) })
+    expect(response.body).not.toContain('access_token')
+  })
+
+  it('keeps the variants apart: a wadimo account does not log into ombrex with the ombrex client', async () => {
+    const register = await server.app.inject({
+      method: 'POST',
+      url: '/wadimo/api/register',
+      payload: { name: 'Only Wadimo', email: 'only.wadimo@example.org', password: 'secret12', c_password: 'secret12' },
+    })
+    expect(register.statusCode).toBe(201)
+    const response = await server.app.inject({
+      method: 'POST',
+      url: '/ombrex/oauth/token',
+      payload: tokenRequest('ombrex', 'only.wadimo@example.org', 'secret12'),
+      remoteAddress: '10.0.2.1',
+    })
+    expect(response.statusCode).toBe(401)
+  })
+})
+
+describe('repeated failures from one address', () => {
+  it('are refused with 429 after ten, even with the right password, while other addresses go on', async () => {
+    for (let attempt = 0; attempt < 10; attempt++) {
+      expect((await token(tokenRequest('wadimo', DEMO_EMAIL, `guess-${attempt}`), '10.9.9.9')).statusCode).toBe(401)
+    }
+    const refused = await token(tokenRequest('wadimo'), '10.9.9.9')
+    expect(refused.statusCode).toBe(429)
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0)
+    expect(refused.json().message).toMatch(/too many/i)
+    expect((await token(tokenRequest('wadimo'), '10.9.9.10')).statusCode).toBe(200)
+  })
+
+  it('count failed client secrets too, and on both variants alike', async () => {
+    for (let attempt = 0; attempt < 10; attempt++) {
+      await server.app.inject({
+        method: 'POST',
+        url: '/ombrex/oauth/token',
+        payload: { ...tokenRequest('ombrex'), client_secret: `guess-${attempt}` },
+        remoteAddress: '10.8.8.8',
+      })
+    }
+    expect((await token(tokenRequest('wadimo'), '10.8.8.8')).statusCode).toBe(429)
+  })
+})

@@ -1,0 +1,300 @@
+import Database from 'better-sqlite3'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { SURVEY_KEY_HEADER } from '../../../src/domain/contract'
+import { bearer, currentUserId, login, sampleSubmission, startTestServer, type TestServer } from '../testing/harness'
+
+let server: TestServer
+let token: string
+let userId: number
+let otherToken: string
+let otherId: number
+
+beforeAll(async () => {
+  server = await startTestServer()
+  token = await login(server.app, 'wadimo')
+  userId = await currentUserId(server.app, 'wadimo', token)
+  await server.app.inject({
+    method: 'POST',
+    url: '/wadimo/api/register',
+    payload: { name: 'Pau', email: 'pau@example.org', password: 'pau-pau', c_password: 'pau-pau' },
+  })
+  otherToken = await login(server.app, 'wadimo', 'pau@example.org', 'pau-pau')
+  otherId = await currentUserId(server.app, 'wadimo', otherToken)
+})
+afterAll(() => server.close())
+
+const send = (body: string, as = token, key?: string) =>
+  server.app.inject({
+    method: 'POST',
+    url: '/wadimo/api/submit-form',
+    headers: { ...bearer(as), 'content-type': 'application/json', ...(key ? { [SURVEY_KEY_HEADER]: key } : {}) },
+    payload: body,
+  })
+const sendBatch = (body: string, as = token) =>
+  server.app.inject({
+    method: 'POST',
+    url: '/wadimo/api/submit-form/several',
+    headers: { ...bearer(as), 'content-type': 'application/json' },
+    payload: body,
+  })
+const list = (as = token, id = userId) => server.app.inject({ url: `/wadimo/api/tests/${id}`, headers: bearer(as) })
+
+function storedBodies(): Array<{ local_key: string | null; body: string; user_id: number; declared_user_id: number }> {
+  const db = new Database(`${server.config.dataDir}/wadimo.sqlite`, { readonly: true })
+  const rows = db.prepare('SELECT local_key, body, user_id, declared_user_id FROM surveys ORDER BY id').all()
+  db.close()
+  return rows as Array<{ local_key: string | null; body: string; user_id: number; declared_user_id: number }>
+}
+const count = () => storedBodies().length
+
+describe('sending one survey', () => {
+  it('stores the body exactly as sent, with the token user as submitter and the sent userId kept', async () => {
+    const text = JSON.stringify(sampleSubmission(9999, { river: 'Ter ', location: 'Camprodon' }), null, 3).replace('"point": 12', '"point": 12.0')
+    const response = await send(text, token, 'form_1776500000001')
+    expect(response.statusCode).toBe(201)
+    expect(response.json()).toMatchObject({ success: true, id: expect.any(Number), stored: true })
+    const row = storedBodies().find((stored) => stored.local_key === 'form_1776500000001')
+    expect(row).toEqual({ local_key: 'form_1776500000001', body: text, user_id: userId, declared_user_id: 9999 })
+  })
+
+  it('answers success again for a repeated key and stores it once', async () => {
+    const body = JSON.stringify(sampleSubmission(userId))
+    const first = await send(body, token, 'form_1776500000002')
+    const before = count()
+    const again = await send(body, token, 'form_1776500000002')
+    expect(again.statusCode).toBe(200)
+    expect(again.json()).toMatchObject({ success: true, id: first.json().id, stored: false })
+    expect(count()).toBe(before)
+  })
+
+  it('keys are per user: the same local key of another user is another survey', async () => {
+    const before = count()
+    expect((await send(JSON.stringify(sampleSubmission(otherId)), otherToken, 'form_1776500000002')).statusCode).toBe(201)
+    expect(count()).toBe(before + 1)
+  })
+
+  it('without a key header every send is stored', async () => {
+    const before = count()
+    await send(JSON.stringify(sampleSubmission(userId)))
+    await send(JSON.stringify(sampleSubmission(userId)))
+    expect(count()).toBe(before + 2)
+  })
+
+  it('accepts a survey with a 10 MB photo', async () => {
+    const photo = 'data:image/jpeg;base64,' + Buffer.alloc(10 * 1024 * 1024, 7).toString('base64')
+    const response = await send(JSON.stringify(sampleSubmission(userId, { photo, river: 'Big photo' })), token, 'form_1776500000003')
+    expect(response.statusCode).toBe(201)
+    const summary = (await list()).json().find((item: { river: string }) => item.river === 'Big photo')
+    expect(summary.photo).toBe(photo)
+  })
+})
+
+describe('refused surveys', () => {
+  const base = () => sampleSubmission(1)
+  const without = (member: string) => {
+    const copy = base()
+    delete copy[member]
+    return copy
+  }
+  it.each([
+    ['a list', '[]', 'body'],
+    ['a text', '"survey"', 'body'],
+    ['a missing photo', JSON.stringify(without('photo')), 'photo'],
+    ['a missing biologicalTest', JSON.stringify(without('biologicalTest')), 'biologicalTest'],
+    ['a photo that is no data URL', JSON.stringify({ ...base(), photo: 'https://example.org/a.jpg' }), 'photo'],
+    ['a PNG data URL', JSON.stringify({ ...base(), photo: 'data:image/png;base64,AAAA' }), 'photo'],
+    ['a photo with markup in it', JSON.stringify({ ...base(), photo: 'data:image/jpeg;base64,<script>' }), 'photo'],
+    ['a text userId', JSON.stringify({ ...base(), userId: '1' }), 'userId'],
+    ['a fractional userId', JSON.stringify({ ...base(), userId: 1.5 }), 'userId'],
+    ['a numeric river', JSON.stringify({ ...base(), river: 12 }), 'river'],
+    ['a test that is a list', JSON.stringify({ ...base(), hydrologicalTest: [] }), 'hydrologicalTest'],
+    ['text coordinates', JSON.stringify({ ...base(), coordinates: { latitude: '42.1', longitude: 2 } }), 'coordinates.latitude'],
+    ['no water phase', JSON.stringify({ ...base(), hydrologyRiver: {} }), 'hydrologyRiver.AquaticFase'],
+  ])('refuses %s with 422 naming the member, storing nothing', async (_case, body, member) => {
+    const before = count()
+    const response = await send(body, token, 'form_1776500000099')
+    expect(response.statusCode).toBe(422)
+    expect(response.json().errors).toHaveProperty([member])
+    expect(count()).toBe(before)
+  })
+
+  it.each([
+    ['broken JSON', '{"river": ', 'application/json', 400],
+    ['an empty body', '', 'application/json', 400],
+    ['plain text', 'river=Ter', 'text/plain', 415],
+  ])('answers %s with a clear 4xx and stays up', async (_case, payload, type, status) => {
+    const response = await server.app.inject({
+      method: 'POST',
+      url: '/wadimo/api/submit-form',
+      headers: { ...bearer(token), 'content-type': type },
+      payload,
+    })
+    expect(response.statusCode).toBe(status)
+    expect(response.json().message).toEqual(expect.any(String))
+    expect((await list()).statusCode).toBe(200)
+  })
+
+  it('refuses a malformed key header', async () => {
+    const response = await send(JSON.stringify(base()), token, '../form 1')
+    expect(response.statusCode).toBe(422)
+    expect(response.json().errors).toHaveProperty([SURVEY_KEY_HEADER])
+  })
+})
+
+describe('sending the pending batch', () => {
+  it('stores each survey exactly as sent and a retried batch stores nothing twice', async () => {
+    const a = JSON.stringify(sampleSubmission(userId, { river: 'Batch A' }))
+    const b = JSON.stringify(sampleSubmission(userId, { river: 'Batch B', photo: '' }), null, 2)
+    const batch = `{ "form_1776600000001" : ${a},\n  "form_1776600000002":${b} }`
+    const before = count()
+    const first = await sendBatch(batch)
+    expect(first.statusCode).toBe(201)
+    expect(first.json()).toMatchObject({ success: true, stored: ['form_1776600000001', 'form_1776600000002'], already_stored: [] })
+    expect(storedBodies().find((row) => row.local_key === 'form_1776600000002')?.body).toBe(b)
+    expect(storedBodies().find((row) => row.local_key === 'form_1776600000001')?.body).toBe(a)
+
+    const retry = await sendBatch(batch)
+    expect(retry.statusCode).toBe(200)
+    expect(retry.json()).toMatchObject({ success: true, stored: [], already_stored: ['form_1776600000001', 'form_1776600000002'] })
+    expect(retry.json().ids).toEqual(first.json().ids)
+    expect(count()).toBe(before + 2)
+  })
+
+  it('does not store twice a survey that was first sent singly', async () => {
+    const survey = JSON.stringify(sampleSubmission(userId, { river: 'Sent first alone' }))
+    await send(survey, token, 'form_1776600000010')
+    const before = count()
+    const response = await sendBatch(`{"form_1776600000010": ${survey}, "form_1776600000011": ${survey}}`)
+    expect(response.json()).toMatchObject({ stored: ['form_1776600000011'], already_stored: ['form_1776600000010'] })
+    expect(count()).toBe(before + 1)
+  })
+
+  it('refuses the whole batch when one member is invalid, storing none of it', async () => {
+    const good = JSON.stringify(sampleSubmission(userId, { river: 'Never stored' }))
+    const bad = JSON.stringify(sampleSubmission(userId, { photo: 'data:text/html;base64,AAAA' }))
+    const before = count()
+    const response = await sendBatch(`{"form_1776600000020": ${good}, "form_1776600000021": ${bad}}`)
+    expect(response.statusCode).toBe(422)
+    expect(Object.keys(response.json().errors)).toEqual(['form_1776600000021.photo'])
+    expect(count()).toBe(before)
+  })
+
+  it.each([
+    ['a list', '[{}]'],
+    ['a member that is not a survey', '{"form_1": 5}'],
+    ['a bad local key', `{"../x": ${JSON.stringify(sampleSubmission(1))}}`],
+  ])('refuses %s', async (_case, body) => {
+    const before = count()
+    expect((await sendBatch(body)).statusCode).toBe(422)
+    expect(count()).toBe(before)
+  })
+
+  it('accepts an empty batch and stores nothing', async () => {
+    const response = await sendBatch('{}')
+    expect(response.statusCode).toBe(200)
+    expect(response.json()).toMatchObject({ success: true, stored: [] })
+  })
+})
+
+describe('reading surveys', () => {
+  it("lists only the user's surveys, newest first, with the summary fields", async () => {
+    const response = await list()
+    expect(response.statusCode).toBe(200)
+    const items = response.json() as Array<Record<string, unknown>>
+    expect(items.length).toBeGreaterThan(2)
+    expect(Object.keys(items[0]).sort()).toEqual(
+      ['created_at', 'hydrologyRiver', 'id', 'location', 'photo', 'river', 'typology', 'validated_at'].sort(),
+    )
+    const created = items.map((item) => item.created_at as string)
+    expect([...created].sort().reverse()).toEqual(created)
+    // the seeded survey is the oldest of those about the Ter
+    const demo = items.filter((item) => item.river === 'Ter').at(-1)
+    expect(demo).toMatchObject({
+      location: 'Ripoll, passera del Pont de Can Guetes',
+      hydrologyRiver: { AquaticFase: 'the_wather_run', hydrologicRegime: 'permanent' },
+      typology: 'large_mountain_rivers',
+      validated_at: expect.any(String),
+      photo: '',
+    })
+    expect(items.find((item) => item.river === 'Riera de Vallvidrera')?.validated_at).toBeNull()
+    const others = (await list(otherToken, otherId)).json() as Array<{ id: number }>
+    expect(others.some((item) => items.some((mine) => mine.id === item.id))).toBe(false)
+  })
+
+  it("derives the sent survey's sections from the stored questionnaires", async () => {
+    const items = (await list()).json() as Array<{ id: number; river: string }>
+    const ter = items.filter((item) => item.river === 'Ter').at(-1) as { id: number }
+    const response = await server.app.inject({ url: `/wadimo/api/test/${ter.id}`, headers: bearer(token) })
+    expect(response.statusCode).toBe(200)
+    const survey = response.json()
+    expect(survey).toMatchObject({
+      id: ter.id,
+      river: 'Ter',
+      riverBasin: 'Ter',
+      ecologicalStatus: 'green',
+      coordinates: { latitude: 42.19842, longitude: 2.19315 },
+    })
+    expect(survey.hydrologicalTest).toEqual({
+      color: 'green-5',
+      point: 12,
+      questions: [
+        { title: 'hydro_question_a', selected: ['weirs', 'small_gardens'] },
+        { title: 'hydro_question_b', selected: 'some' },
+        {
+          title: 'hydro_question_c',
+          selected: [
+            { title: 'Before', value: 'the_wather_run' },
+            { title: 'Now', value: 'the_wather_run' },
+          ],
+        },
+      ],
+    })
+    expect(survey.hydromorphologicalTest.color).toBe('yellow')
+    expect(survey.hydromorphologicalTest.questions.map((question: { title: string }) => question.title)).toEqual(
+      ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h'].map((letter) => `hydromor_question_${letter}`),
+    )
+    expect(survey.hydromorphologicalTest.questions[0]).toEqual({
+      title: 'hydromor_question_a',
+      selected: ['riparian_forest_with_native_vegetation'],
+    })
+    expect(survey.hydromorphologicalTest.questions[5]).toEqual({ title: 'hydromor_question_f', selected: ['boulders', 'stones', 'pebbles'] })
+    expect(survey.biologicalTest.color).toBe('blue')
+    expect(survey.biologicalTest.point).toBe(9)
+    expect(survey.biologicalTest.insects).toHaveLength(10)
+    expect(survey.biologicalTest.insects[0]).toEqual({ name: expect.any(String) })
+    expect(survey.other_data[0]).toEqual({ name: 'activities_in_the_river', selected: ['fishing', 'trekking', 'beautiful_inspiring'] })
+    expect(survey.other_data[1].name).toBe('physiochemical_data')
+    expect(survey.other_data[1].question).toContainEqual({ title: 'ph', value: 7.9 })
+    expect(survey.other_data[1].question.some((item: { title: string }) => item.title === 'nitrates')).toBe(false)
+  })
+
+  it('answers a dry river with no biological test', async () => {
+    const items = (await list()).json() as Array<{ id: number; river: string }>
+    const dry = items.find((item) => item.river === 'Riera de Vallvidrera') as { id: number }
+    const survey = (await server.app.inject({ url: `/wadimo/api/test/${dry.id}`, headers: bearer(token) })).json()
+    expect(survey.biologicalTest).toBeNull()
+    expect(survey.hydromorphologicalTest.questions.map((question: { title: string }) => question.title)).toEqual([
+      'hydromor_question_ab_dry',
+      'hydromor_question_c',
+      'hydromor_question_d',
+      'hydromor_question_e',
+      'hydromor_question_fgh_dry',
+    ])
+    expect(survey.hydrologicalTest.questions[2].selected).toEqual([
+      { title: 'Before', value: 'ponds' },
+      { title: 'Now', value: 'dry_river' },
+    ])
+  })
+
+  it("refuses another user's list (403) and survey (403), and an unknown survey (404)", async () => {
+    expect((await list(otherToken, userId)).statusCode).toBe(403)
+    const mine = ((await list()).json() as Array<{ id: number }>)[0]
+    expect((await server.app.inject({ url: `/wadimo/api/test/${mine.id}`, headers: bearer(otherToken) })).statusCode).toBe(403)
+    expect((await server.app.inject({ url: '/wadimo/api/test/999999', headers: bearer(token) })).statusCode).toBe(404)
+    expect((await server.app.inject({ url: '/wadimo/api/test/abc', headers: bearer(token) })).statusCode).toBe(404)
+  })
+
+  it('offers no inspection routes on the survey variant', async () => {
+    expect((await server.app.inject({ url: `/wadimo/api/tram-list/${userId}`, headers: bearer(token) })).statusCode).toBe(404)
+  })
+})
