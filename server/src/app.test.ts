@@ -1,0 +1,128 @@
+import Database from 'better-sqlite3'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { buildServer } from './app'
+import { bearer, currentUserId, login, makeFixtureContent, sampleSubmission, startTestServer, testConfig } from './testing/harness'
+
+describe('restarting on the same data folder', () => {
+  it('keeps users, tokens and surveys, and seeds the demo data only once', async () => {
+    let server = await startTestServer()
+    try {
+      await server.app.inject({
+        method: 'POST',
+        url: '/wadimo/api/register',
+        payload: { name: 'Laia', email: 'laia@example.org', password: 'laia-riu', c_password: 'laia-riu' },
+      })
+      const token = await login(server.app, 'wadimo', 'laia@example.org', 'laia-riu')
+      const id = await currentUserId(server.app, 'wadimo', token)
+      await server.app.inject({
+        method: 'POST',
+        url: '/wadimo/api/submit-form',
+        headers: { ...bearer(token), 'x-survey-key': 'form_1776700000000' },
+        payload: sampleSubmission(id, { river: 'Muga' }),
+      })
+
+      server = await server.restart()
+      const tests = await server.app.inject({ url: `/wadimo/api/tests/${id}`, headers: bearer(token) })
+      expect(tests.statusCode).toBe(200)
+      expect(tests.json().map((survey: { river: string }) => survey.river)).toEqual(['Muga'])
+      expect(await login(server.app, 'wadimo', 'laia@example.org', 'laia-riu')).toEqual(expect.any(String))
+
+      for (const [variant, table, expected] of [
+        ['wadimo', 'users', 2],
+        ['wadimo', 'surveys', 3],
+        ['ombrex', 'users', 2],
+        ['ombrex', 'sections', 3],
+        ['ombrex', 'inspections', 1],
+      ] as const) {
+        const db = new Database(join(server.config.dataDir, `${variant}.sqlite`), { readonly: true })
+        expect((db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n, `${variant}.${table}`).toBe(expected)
+        db.close()
+      }
+    } finally {
+      await server.close()
+    }
+  })
+
+  it('seeds the volunteer with the SEED_PASSWORD setting', async () => {
+    const server = await startTestServer({ seedPassword: 'altre-secret' })
+    try {
+      expect(await login(server.app, 'ombrex', 'volunteer@example.org', 'altre-secret')).toEqual(expect.any(String))
+    } finally {
+      await server.close()
+    }
+  })
+})
+
+describe('start-up checks', () => {
+  it('refuses to start when a catalogue key is defined twice in one locale', async () => {
+    const fixture = makeFixtureContent({ translations: { en: { 'a.json': '{"river": "River"}', 'b.json': '{"river": "Stream"}' } } })
+    const dataDir = mkdtempSync(join(tmpdir(), 'ardeno-data-'))
+    try {
+      await expect(buildServer(testConfig(dataDir, fixture))).rejects.toThrow(/"river" is defined twice/)
+    } finally {
+      rmSync(fixture, { recursive: true, force: true })
+      rmSync(dataDir, { recursive: true, force: true })
+    }
+  })
+
+  it('refuses a key given twice inside one catalogue file', async () => {
+    const fixture = makeFixtureContent({ translations: { ca: { 'a.json': '{"riu": "Riu", "riu": "Riera"}' } } })
+    const dataDir = mkdtempSync(join(tmpdir(), 'ardeno-data-'))
+    try {
+      await expect(buildServer(testConfig(dataDir, fixture))).rejects.toThrow(/"riu" is defined twice/)
+    } finally {
+      rmSync(fixture, { recursive: true, force: true })
+      rmSync(dataDir, { recursive: true, force: true })
+    }
+  })
+
+  it('refuses a questionnaire that uses a question id twice', async () => {
+    const fixture = makeFixtureContent()
+    writeFileSync(
+      join(fixture, 'formStructure.json'),
+      JSON.stringify([{ id: 1, name: 'T', icon: 'x', groups: [{ id: 1, name: 'G', questions: [{ id: 5 }, { id: 5 }] }] }]),
+    )
+    const dataDir = mkdtempSync(join(tmpdir(), 'ardeno-data-'))
+    try {
+      await expect(buildServer(testConfig(dataDir, fixture))).rejects.toThrow(/id 5 is used twice/)
+    } finally {
+      rmSync(fixture, { recursive: true, force: true })
+      rmSync(dataDir, { recursive: true, force: true })
+    }
+  })
+})
+
+describe('the built app', () => {
+  it('is served at "/" from the app folder', async () => {
+    const appDir = mkdtempSync(join(tmpdir(), 'ardeno-app-'))
+    mkdirSync(join(appDir, 'assets'))
+    writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Ardeno</title>')
+    writeFileSync(join(appDir, 'assets', 'app.js'), 'console.log(1)')
+    const server = await startTestServer({ appDir })
+    try {
+      const page = await server.app.inject({ url: '/' })
+      expect(page.statusCode).toBe(200)
+      expect(page.body).toContain('<title>Ardeno</title>')
+      expect(page.headers['content-security-policy']).toContain("frame-ancestors 'none'")
+      expect((await server.app.inject({ url: '/assets/app.js' })).statusCode).toBe(200)
+      expect((await server.app.inject({ url: '/wadimo/api/nothing' })).statusCode).toBe(404)
+    } finally {
+      await server.close()
+      rmSync(appDir, { recursive: true, force: true })
+    }
+  })
+
+  it('says how to build it when it is missing', async () => {
+    const server = await startTestServer()
+    try {
+      const response = await server.app.inject({ url: '/' })
+      expect(response.statusCode).toBe(503)
+      expect(response.body).toContain('npm run build')
+    } finally {
+      await server.close()
+    }
+  })
+})
