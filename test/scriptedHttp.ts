@@ -33,7 +33,7 @@ export class ScriptedHttp {
   private readonly adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
     const headers: Record<string, string> = {}
     for (const [name, value] of Object.entries(config.headers.toJSON())) {
-      if (value !== undefined && value !== null && value !== false) headers[name] = String(value)
+      if (value !== undefined && value !== null && String(value) !== "false") headers[name] = String(value)
     }
     const url = config.url ?? ''
     const body = typeof config.data === 'string' ? safeParse(config.data) : config.data
