@@ -66,6 +66,10 @@ describe('sections', () => {
     expect(record.lat).toBeCloseTo(42.198, 2)
     expect(record.lng).toBeCloseTo(2.193, 2)
     expect(record.inspections[0]).toEqual({ id: expect.any(Number), user: { name: 'Volunteer' }, period: 'Primavera 2026', created_at: expect.any(String), status: 1 })
+    const demo = (await get(`inspections/edit/${record.inspections[0].id}`)).json()
+    expect(demo.answers[FIXTURE.date]).toMatchObject({ value_text: '2026/04/18', question_key: 'data', group: 'Dades generals' })
+    expect(demo.answers[FIXTURE.place].value_text).toBe('Passera del Pont de Can Guetes')
+    expect(demo.answers[FIXTURE.checkbox]).toMatchObject({ value: [], value_text: [], option_value: [], image: [] })
   })
 
   it("refuses another user's list and section (403) and an unknown section (404)", async () => {

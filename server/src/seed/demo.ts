@@ -32,6 +32,8 @@ interface DemoInspection {
   date: string
   status: number
   createdAt: string
+  /** Typed answers by question id; questions the form lacks, or that take no text, are skipped. */
+  texts?: Record<string, string>
 }
 interface DemoSurvey {
   owner: string
@@ -97,7 +99,7 @@ export async function seedDemo(db: Db, variant: Variant, options: SeedOptions): 
           userId: idOf(inspection.inspector),
           period: periodOf(date),
           status: inspection.status,
-          answers: emptyAnswers(options.form, inspection.date.replace(/-/g, '/')),
+          answers: demoAnswers(options.form, inspection.date.replace(/-/g, '/'), inspection.texts ?? {}),
           createdAt: inspection.createdAt,
         })
       }
@@ -106,15 +108,18 @@ export async function seedDemo(db: Db, variant: Variant, options: SeedOptions): 
   })()
 }
 
-/** One answer per question, as the form creates them, with the date questions filled in. */
-function emptyAnswers(form: LoadedFormStructure, date: string): AnswersMap {
+const TEXT_TYPES = new Set(['input', 'textarea'])
+
+/** One answer per question, as the form creates them, with the date and the given texts filled in. */
+function demoAnswers(form: LoadedFormStructure, date: string, texts: Record<string, string>): AnswersMap {
   const answers: AnswersMap = {}
   for (const [id, { question, groupName }] of form.questions) {
     const list = question.type === 'checkbox'
+    const text = TEXT_TYPES.has(question.type) ? (texts[String(id)] ?? null) : null
     const answer: AnswerRecord = {
       key: id,
       value: list ? [] : null,
-      value_text: question.type === 'date' ? date : list ? [] : null,
+      value_text: question.type === 'date' ? date : list ? [] : text,
       option_value: [],
       question_key: question.key,
       group: groupName,
