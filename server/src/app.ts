@@ -21,7 +21,7 @@ import { contactRoutes } from './routes/contact'
 import { documentRoutes } from './routes/documents'
 import { inspectionRoutes, sectionRoutes } from './routes/inspections'
 import { tokenRoute } from './routes/oauth'
-import { surveyRoutes } from './routes/surveys'
+import { surveyPhotoRoute, surveyRoutes } from './routes/surveys'
 import { seedDemo } from './seed/demo'
 
 const DEFAULT_BODY_LIMIT = 1024 * 1024
@@ -79,6 +79,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
 async function variantRoutes(scope: FastifyInstance, ctx: VariantContext): Promise<void> {
   tokenRoute(scope, ctx)
   documentRoutes(scope, ctx)
+  if (ctx.variant === 'wadimo') surveyPhotoRoute(scope, ctx)
   scope.register(async (api) => registerRoute(api, ctx), { prefix: '/api' })
   scope.register(
     async (api) => {

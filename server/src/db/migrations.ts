@@ -102,4 +102,13 @@ export const MIGRATIONS: readonly Migration[] = [
       );
     `,
   },
+  {
+    version: 5,
+    name: 'survey photo addresses',
+    sql: `
+      ALTER TABLE surveys ADD COLUMN photo_token TEXT;
+      UPDATE surveys SET photo_token = lower(hex(randomblob(16)))
+        WHERE json_extract(body, '$.photo') IS NOT NULL AND json_extract(body, '$.photo') <> '';
+    `,
+  },
 ]

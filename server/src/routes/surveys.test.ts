@@ -80,12 +80,22 @@ describe('sending one survey', () => {
     expect(count()).toBe(before + 2)
   })
 
-  it('accepts a survey with a 10 MB photo', async () => {
-    const photo = 'data:image/jpeg;base64,' + Buffer.alloc(10 * 1024 * 1024, 7).toString('base64')
+  it('accepts a survey with a 10 MB photo, listed by an address that serves the picture', async () => {
+    const jpeg = Buffer.alloc(10 * 1024 * 1024, 7)
+    const photo = 'data:image/jpeg;base64,' + jpeg.toString('base64')
     const response = await send(JSON.stringify(sampleSubmission(userId, { photo, river: 'Big photo' })), token, 'form_1776500000003')
     expect(response.statusCode).toBe(201)
     const summary = (await list()).json().find((item: { river: string }) => item.river === 'Big photo')
-    expect(summary.photo).toBe(photo)
+    expect(summary.photo).toMatch(/^http:\/\/localhost(:\d+)?\/wadimo\/storage\/survey-photos\/\d+-[0-9a-f]{32}\.jpg$/)
+    const path = new URL(summary.photo).pathname
+    const picture = await server.app.inject({ url: path })
+    expect(picture.statusCode).toBe(200)
+    expect(picture.headers['content-type']).toBe('image/jpeg')
+    expect(picture.rawPayload.equals(jpeg)).toBe(true)
+    const detail = await server.app.inject({ url: `/wadimo/api/test/${summary.id}`, headers: bearer(token) })
+    expect(detail.json().photo).toBe(summary.photo)
+    const guessed = path.replace(/-[0-9a-f]{32}/, `-${'0'.repeat(32)}`)
+    expect((await server.app.inject({ url: guessed })).statusCode).toBe(404)
   })
 })
 

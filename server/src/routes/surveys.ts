@@ -6,7 +6,7 @@ import { forbidden, HttpError, notFound, validationError, type FieldErrors } fro
 import { memberTexts } from '../json/members'
 import { sentSurvey } from '../surveys/sentSurvey'
 import { checkSubmission, isRecord } from '../surveys/submissionCheck'
-import { findSurvey, listSurveys, storeSurvey } from '../surveys/surveyStore'
+import { findSurvey, listSurveys, storeSurvey, surveyPhoto, type PhotoAddress } from '../surveys/surveyStore'
 import { idParam } from './params'
 
 const MB = 1024 * 1024
@@ -16,6 +16,14 @@ export const SURVEY_BATCH_LIMIT = 128 * MB
 
 const LOCAL_KEY = /^[A-Za-z0-9_.:-]{1,100}$/
 const KEY_RULE = 'A local key is 1 to 100 letters, digits, "_", ".", ":" or "-", such as form_1767225600000.'
+
+const PHOTO_FILE = /^(\d{1,15})-([0-9a-f]{32})\.jpg$/
+
+/** Photo addresses are absolute: the phone build's page lives at another origin than the server. */
+function photoAddresses(request: FastifyRequest, ctx: VariantContext): PhotoAddress {
+  const base = `${request.protocol}://${request.host}/${ctx.variant}/storage/survey-photos/`
+  return (id, token) => `${base}${id}-${token}.jpg`
+}
 
 function rawJson(request: FastifyRequest): string {
   if (request.rawBody === undefined) throw new HttpError(415, 'Unsupported content type; send application/json.')
@@ -74,14 +82,24 @@ export function surveyRoutes(api: FastifyInstance, ctx: VariantContext): void {
   api.get('/tests/:userId', async (request) => {
     const user = currentUser(request)
     if (idParam(request.params, 'userId') !== user.id) throw forbidden('You can list only your own surveys.')
-    return listSurveys(ctx.db, user.id)
+    return listSurveys(ctx.db, user.id, photoAddresses(request, ctx))
   })
 
   api.get('/test/:id', async (request) => {
     const user = currentUser(request)
-    const survey = findSurvey(ctx.db, idParam(request.params, 'id'))
+    const survey = findSurvey(ctx.db, idParam(request.params, 'id'), photoAddresses(request, ctx))
     if (!survey) throw notFound('No such survey.')
     if (survey.userId !== user.id) throw forbidden('This survey belongs to another user.')
     return sentSurvey(survey.summary, JSON.parse(survey.body))
+  })
+}
+
+/** Survey photos by their address; outside the bearer check, since a picture element sends no token. */
+export function surveyPhotoRoute(app: FastifyInstance, ctx: VariantContext): void {
+  app.get('/storage/survey-photos/:file', async (request, reply) => {
+    const match = PHOTO_FILE.exec(isRecord(request.params) ? String(request.params.file ?? '') : '')
+    const photo = match ? surveyPhoto(ctx.db, Number(match[1]), match[2]) : null
+    if (!photo) throw notFound('No such picture.')
+    return reply.type('image/jpeg').header('Cache-Control', 'private, max-age=86400').send(photo)
   })
 }

@@ -1,5 +1,8 @@
 // Surveys are kept as the exact JSON text that was sent; the few fields the lists need are copied
 // into columns when stored. A local key is stored once per user, which makes resending harmless.
+// A photo is answered as an address with a random token rather than inline: a list of surveys
+// with photos of 10 MB each would otherwise be an answer of hundreds of megabytes.
+import { randomBytes, timingSafeEqual } from 'node:crypto'
 import type { SurveySubmission, SurveySummary } from '../../../src/domain/contract'
 import type { Db } from '../db/database'
 
@@ -20,11 +23,14 @@ export interface StoredSurveyRow {
 
 export type StoreOutcome = { id: number; created: boolean }
 
+/** Makes the address of a survey's photo from its id and token. */
+export type PhotoAddress = (id: number, token: string) => string
+
 interface SummaryRow {
   id: number
   river: string | null
   location: string | null
-  photo: string | null
+  photo_token: string | null
   aquatic_fase: string | null
   hydrologic_regime: string | null
   typology: string | null
@@ -32,8 +38,8 @@ interface SummaryRow {
   created_at: string
 }
 
-const SUMMARY_COLUMNS = `id, river, location, json_extract(body, '$.photo') AS photo, aquatic_fase, hydrologic_regime,
-  typology, validated_at, created_at`
+const SUMMARY_COLUMNS = `id, river, location, photo_token, aquatic_fase, hydrologic_regime, typology, validated_at,
+  created_at`
 
 export function storeSurvey(db: Db, survey: NewSurvey): StoreOutcome {
   if (survey.localKey !== null) {
@@ -44,8 +50,8 @@ export function storeSurvey(db: Db, survey: NewSurvey): StoreOutcome {
   const result = db
     .prepare(
       `INSERT INTO surveys (user_id, local_key, declared_user_id, body, river, location, aquatic_fase,
-         hydrologic_regime, typology, created_at, validated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         hydrologic_regime, typology, created_at, validated_at, photo_token)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
       survey.userId,
@@ -59,6 +65,7 @@ export function storeSurvey(db: Db, survey: NewSurvey): StoreOutcome {
       submission.typology,
       survey.createdAt ?? new Date().toISOString(),
       survey.validatedAt ?? null,
+      typeof submission.photo === 'string' && submission.photo !== '' ? randomBytes(16).toString('hex') : null,
     )
   return { id: Number(result.lastInsertRowid), created: true }
 }
@@ -70,12 +77,12 @@ function findByKey(db: Db, userId: number, localKey: string): number | null {
   return row?.id ?? null
 }
 
-function toSummary(row: SummaryRow): SurveySummary {
+function toSummary(row: SummaryRow, photoAddress: PhotoAddress): SurveySummary {
   return {
     id: row.id,
     river: row.river,
     location: row.location,
-    photo: typeof row.photo === 'string' ? row.photo : '',
+    photo: row.photo_token ? photoAddress(row.id, row.photo_token) : '',
     hydrologyRiver: { AquaticFase: row.aquatic_fase, hydrologicRegime: row.hydrologic_regime },
     typology: row.typology,
     validated_at: row.validated_at,
@@ -83,21 +90,34 @@ function toSummary(row: SummaryRow): SurveySummary {
   }
 }
 
-export function listSurveys(db: Db, userId: number): SurveySummary[] {
+export function listSurveys(db: Db, userId: number, photoAddress: PhotoAddress): SurveySummary[] {
   const rows = db
     .prepare(`SELECT ${SUMMARY_COLUMNS} FROM surveys WHERE user_id = ? ORDER BY created_at DESC, id DESC`)
     .all(userId) as SummaryRow[]
-  return rows.map(toSummary)
+  return rows.map((row) => toSummary(row, photoAddress))
 }
 
-export function findSurvey(db: Db, id: number): { userId: number; body: string; summary: SurveySummary } | null {
+export function findSurvey(
+  db: Db,
+  id: number,
+  photoAddress: PhotoAddress,
+): { userId: number; body: string; summary: SurveySummary } | null {
   const row = db.prepare(`SELECT ${SUMMARY_COLUMNS}, user_id, body FROM surveys WHERE id = ?`).get(id) as
     | (SummaryRow & { user_id: number; body: string })
     | undefined
   if (!row) return null
-  return { userId: row.user_id, body: row.body, summary: toSummary(row) }
+  return { userId: row.user_id, body: row.body, summary: toSummary(row, photoAddress) }
 }
 
-export function countSurveys(db: Db, userId: number): number {
-  return (db.prepare('SELECT COUNT(*) AS n FROM surveys WHERE user_id = ?').get(userId) as { n: number }).n
+/** The JPEG of a survey's photo, when the token is the one handed out for it. */
+export function surveyPhoto(db: Db, id: number, token: string): Buffer | null {
+  const row = db.prepare(`SELECT photo_token, json_extract(body, '$.photo') AS photo FROM surveys WHERE id = ?`).get(id) as
+    | { photo_token: string | null; photo: unknown }
+    | undefined
+  if (!row?.photo_token || typeof row.photo !== 'string') return null
+  const expected = Buffer.from(row.photo_token)
+  const given = Buffer.from(token)
+  if (expected.length !== given.length || !timingSafeEqual(expected, given)) return null
+  const comma = row.photo.indexOf(',')
+  return comma < 0 ? null : Buffer.from(row.photo.slice(comma + 1), 'base64')
 }
