@@ -49,6 +49,12 @@ describe('registration', () => {
     },
   )
 
+  it('answers an oversized body with 413 and a message', async () => {
+    const response = await register({ ...valid, name: 'x'.repeat(2 * 1024 * 1024) })
+    expect(response.statusCode).toBe(413)
+    expect(response.json().message).toMatch(/too large/)
+  })
+
   it('creates the user (201), who can then log in, and never answers the password', async () => {
     const response = await register(valid)
     expect(response.statusCode).toBe(201)
