@@ -107,7 +107,9 @@ describe('the built app', () => {
       expect(page.statusCode).toBe(200)
       expect(page.body).toContain('<title>Ardeno</title>')
       expect(page.headers['content-security-policy']).toContain("frame-ancestors 'none'")
-      expect((await server.app.inject({ url: '/assets/app.js' })).statusCode).toBe(200)
+      const script = await server.app.inject({ url: '/assets/app.js' })
+      expect(script.statusCode).toBe(200)
+      expect(script.headers['content-security-policy']).toBe("frame-ancestors 'none'")
       expect((await server.app.inject({ url: '/wadimo/api/nothing' })).statusCode).toBe(404)
     } finally {
       await server.close()

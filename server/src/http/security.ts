@@ -47,9 +47,10 @@ function applySecurityHeaders(request: FastifyRequest, reply: FastifyReply): voi
   reply.removeHeader('X-Powered-By')
   if (!reply.hasHeader('Content-Security-Policy')) {
     const type = String(reply.getHeader('Content-Type') ?? '')
+    // A script may run as a worker, which its own policy would bind; PDF viewers need their plugin.
     const policy = type.startsWith('text/html')
       ? APP_PAGE_POLICY
-      : type.startsWith('application/pdf')
+      : /^(application|text)\/(javascript|pdf)/.test(type)
         ? "frame-ancestors 'none'"
         : DATA_POLICY
     reply.header('Content-Security-Policy', policy)
