@@ -18,6 +18,10 @@ export interface OmbrexState {
   brConjuntColor: string
   insects: readonly Taxon[]
   dichotomousKey: DichotomousKey
+  /** Path of the form that was left for the key and whose inspection waits for the return; null otherwise. */
+  keyTripPath: string | null
+  /** Counts the forms opened, so a stored inspection that arrives after another form opened is ignored. */
+  formOpenings: number
 }
 
 export function createInspection(): InspectionRecord {
@@ -39,5 +43,7 @@ export function createOmbrexState(): OmbrexState {
     brConjuntColor: 'transparent',
     insects: inspectionCatalogue,
     dichotomousKey: inspectionKey,
+    keyTripPath: null,
+    formOpenings: 0,
   }
 }

@@ -1,0 +1,264 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createStore } from 'vuex'
+import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import type { FormStructure } from '@/domain/contract'
+import { MemorySettings } from '../../../test/fakePlatform'
+import { ScriptedHttp, type ScriptedAnswer } from '../../../test/scriptedHttp'
+import { provideStoreServices, type NoticeOptions } from '../services'
+import type { RootState } from '../types'
+import { ombrexModule } from './index'
+
+const API = 'http://server/ombrex/api/'
+
+const structure: FormStructure = [
+  {
+    id: 2,
+    name: 'Hidromorfologia',
+    icon: 'waves',
+    groups: [
+      {
+        id: 3,
+        name: 'Cabal',
+        questions: [
+          { id: 30, key: 'cabal_amplada', type: 'input', text: 'Amplada' },
+          { id: 31, key: 'cabal_fondària', type: 'input', text: 'Fondària' },
+          { id: 32, key: 'cabal_velocitat', type: 'input', text: 'Velocitat' },
+          { id: 33, key: 'cabal_seccio', type: 'input', text: 'Secció', disabled: true },
+          { id: 34, key: 'cabal', type: 'input', text: 'Cabal', disabled: true },
+        ],
+      },
+    ],
+  },
+  {
+    id: 4,
+    name: 'Qualitat biològica',
+    icon: 'bug',
+    groups: [
+      {
+        id: 7,
+        name: 'Macroinvertebrats',
+        questions: [
+          {
+            id: 88,
+            key: 'efemeropters',
+            type: 'checkbox',
+            text: 'Efemeròpters',
+            options: [
+              { id: 197, text: 'Heptageniidae', value: 5 },
+              { id: 198, text: 'Ephemeridae', value: 5 },
+            ],
+          },
+        ],
+      },
+    ],
+  },
+]
+
+let http: ScriptedHttp
+let router: Router
+let notices: NoticeOptions[]
+
+function newStore() {
+  const store = createStore<RootState>({ modules: { ombrex: ombrexModule } })
+  return store
+}
+
+async function formWithAnswers() {
+  const store = newStore()
+  store.commit('ombrex/SET_INSPECTION_STRUCTURE', structure)
+  await store.dispatch('ombrex/setAnswersStructure', structure)
+  await store.dispatch('ombrex/setTramInInspection', '2')
+  return store
+}
+
+beforeEach(async () => {
+  http = new ScriptedHttp()
+  const settings = new MemorySettings()
+  settings.set('loggedInUser', { id: 4, name: 'Volunteer', email: 'volunteer@example.org' })
+  router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)*', component: { render: () => null } }] })
+  await router.push('/ombrex/tram/2/inspection/create')
+  notices = []
+  provideStoreServices({ http: http.client, apiBase: API, baseAddress: 'http://server/ombrex/', settings, notify: (notice) => void notices.push(notice), router })
+})
+
+/** An answer that waits until the test releases it. */
+function held(answer: ScriptedAnswer) {
+  let release: () => void = () => undefined
+  const gate = new Promise<void>((resolve) => (release = resolve))
+  return { handler: async () => (await gate, answer), release: () => release() }
+}
+
+describe('turning inputs into answers', () => {
+  it('stores an option by its text and value, and a typed text with no option', async () => {
+    const store = await formWithAnswers()
+    const group = structure[1].groups![0]
+    await store.dispatch('ombrex/storeAnswer', { question: group.questions![0], value: '198', group, optionValue: 5, hasOptions: true })
+    await store.dispatch('ombrex/storeAnswer', { question: structure[0].groups![0].questions![0], value: '2', group: structure[0].groups![0], hasOptions: false })
+    const answers = store.state.ombrex.inspection.answersStructure
+    expect([answers['88'].value, answers['88'].value_text, answers['88'].option_value]).toEqual([[198], ['Ephemeridae'], [5]])
+    expect([answers['30'].value, answers['30'].value_text, answers['30'].option_value]).toEqual([null, '2', null])
+  })
+
+  it('writes the results of the input’s assessments', async () => {
+    const store = await formWithAnswers()
+    const flow = structure[0].groups![0]
+    for (const [question, text] of [[flow.questions![0], '2'], [flow.questions![1], '0.5'], [flow.questions![2], '0.3']] as const) {
+      await store.dispatch('ombrex/storeAnswer', { question, value: text, group: flow, hasOptions: false })
+      await store.dispatch('ombrex/assessAnswer', { question, group: flow, tabGroups: structure[0].groups })
+    }
+    const answers = store.state.ombrex.inspection.answersStructure
+    expect([answers['33'].value_text, answers['34'].value_text]).toEqual(['1.00', '0.30'])
+  })
+})
+
+describe('setInspectionAnswers', () => {
+  it('reads list elements as integers, keeps one that holds none, and gives a missing photo list', async () => {
+    const store = await formWithAnswers()
+    await store.dispatch('ombrex/setInspectionAnswers', {
+      88: { value: ['197', '12', 'x7'], value_text: ['Heptageniidae', 'B', 'C'], option_value: [5, 5, 1], question_key: 'efemeropters', group: 'Macroinvertebrats' },
+      30: { value: null, value_text: '2', option_value: null, question_key: 'cabal_amplada', group: 'Cabal', image: null },
+    })
+    const answers = store.state.ombrex.inspection.answersStructure
+    expect(answers['88']).toEqual({
+      key: 88,
+      value: [197, 12, 'x7'],
+      value_text: ['Heptageniidae', 'B', 'C'],
+      option_value: [5, 5, 1],
+      question_key: 'efemeropters',
+      group: 'Macroinvertebrats',
+      image: [],
+    })
+    expect(answers['30'].image).toEqual([])
+  })
+})
+
+describe('getInspectionAnswers', () => {
+  it('loads the header, the answers and the colours of the stored results', async () => {
+    const store = await formWithAnswers()
+    http.on('GET', `${API}inspections/edit/7`, {
+      status: 200,
+      data: {
+        inspection_id: 7,
+        tram_id: 2,
+        status: 1,
+        user_id: 4,
+        period: 'Primavera 2026',
+        answers: {
+          55: { value: 60, value_text: 60, question_key: 'ihf' },
+          68: { value: null, value_text: 'Qualitat deficient', option_value: null, question_key: 'br_conjunt' },
+        },
+      },
+    })
+    expect(await store.dispatch('ombrex/getInspectionAnswers', '7')).toBe(true)
+    const { ombrex } = store.state
+    expect(ombrex.inspection).toMatchObject({ id: 7, status: 1, user_id: 4, period: 'Primavera 2026', tram_id: 2 })
+    expect(ombrex.inspection.answersStructure['55'].value_text).toBe(60)
+    expect([ombrex.habitatFluvialColor, ombrex.brConjuntColor]).toEqual(['#a5d6a7', '#ffccbc'])
+  })
+
+  it('gives transparent colours to an inspection without results', async () => {
+    const store = await formWithAnswers()
+    store.commit('ombrex/SET_ASSESSMENT_COLOURS', { habitatFluvialColor: '#ffccbc', brConjuntColor: '#a5d6a7' })
+    http.on('GET', `${API}inspections/edit/8`, { status: 200, data: { inspection_id: 8, status: 0, user_id: 4, period: 'Estiu 2026', answers: {} } })
+    await store.dispatch('ombrex/getInspectionAnswers', 8)
+    expect([store.state.ombrex.habitatFluvialColor, store.state.ombrex.brConjuntColor]).toEqual(['transparent', 'transparent'])
+  })
+
+  it.each([
+    ['a list', { status: 200, data: [] }],
+    ['an HTML page', { status: 200, data: '<html></html>' }],
+    ['a server error', { status: 500, data: {} }],
+  ])('changes nothing when the reply is %s', async (_case, answer) => {
+    const store = await formWithAnswers()
+    const before = JSON.stringify(store.state.ombrex.inspection)
+    http.on('GET', `${API}inspections/edit/7`, answer)
+    expect(await store.dispatch('ombrex/getInspectionAnswers', 7)).toBe(false)
+    expect(JSON.stringify(store.state.ombrex.inspection)).toBe(before)
+  })
+
+  it('drops a reply that arrives after another form has opened', async () => {
+    const store = await formWithAnswers()
+    const reply = held({ status: 200, data: { inspection_id: 7, status: 1, user_id: 4, period: 'Primavera 2026', answers: { 30: { value_text: '9' } } } })
+    http.on('GET', `${API}inspections/edit/7`, reply.handler)
+    const loading = store.dispatch('ombrex/getInspectionAnswers', 7)
+    store.commit('ombrex/CLEAR_FORM')
+    reply.release()
+    expect(await loading).toBe(false)
+    expect(store.state.ombrex.inspection).toMatchObject({ id: null, status: 0, answersStructure: {} })
+  })
+})
+
+describe('storeInspection', () => {
+  it('sends the inspection in serialised order with the logged-in user, then confirms and opens the new inspection', async () => {
+    const store = await formWithAnswers()
+    store.commit('ombrex/SET_USER_IN_INSPECTION', 99)
+    http.on('POST', `${API}inspection/store?close=false`, { status: 201, data: { id: 41, tram_id: 2, user_id: 4, period: 'Primavera 2026', status: 0 } })
+    expect(await store.dispatch('ombrex/storeInspection', { close: false })).toBe(true)
+    const body = http.requests[0].body as Record<string, unknown>
+    expect(Object.keys(body)).toEqual(['tram_id', 'user_id', 'period', 'id', 'status', 'answersStructure'])
+    expect(body).toMatchObject({ tram_id: '2', user_id: 4, period: null, id: null, status: 0 })
+    expect(Object.keys((body.answersStructure as Record<string, object>)['88'])).toEqual(['key', 'value', 'value_text', 'option_value', 'question_key', 'group', 'image'])
+    expect(notices).toEqual([expect.objectContaining({ message: 'Inspecció emmagatzemada correctament' })])
+    expect(router.currentRoute.value.path).toBe('/ombrex/tram/inspection/41')
+    expect(store.state.ombrex.inspection).toMatchObject({ id: 41, period: 'Primavera 2026', status: 0, tram_id: 2 })
+  })
+
+  it('takes no second press while the first store is under way', async () => {
+    const store = await formWithAnswers()
+    const reply = held({ status: 201, data: { id: 41, tram_id: 2, user_id: 4, period: 'Primavera 2026', status: 1 } })
+    http.on('POST', /inspection\/store/, reply.handler)
+    const first = store.dispatch('ombrex/storeInspection', { close: true })
+    expect(store.state.ombrex.loading).toBe(true)
+    expect(await store.dispatch('ombrex/storeInspection', { close: true })).toBe(false)
+    reply.release()
+    await first
+    expect(http.requests.filter((request) => request.method === 'POST')).toHaveLength(1)
+    expect(http.requests[0].url).toBe(`${API}inspection/store?close=true`)
+    expect(store.state.ombrex.loading).toBe(false)
+    expect(store.state.ombrex.inspection.status).toBe(1)
+  })
+
+  it.each([
+    ['the server refuses it', { status: 422, data: { message: 'not valid' } }],
+    ['the network is down', new Error('offline')],
+    ['the reply names no inspection', { status: 200, data: '<html>proxy</html>' }],
+  ])('says so in red and keeps every answer when %s', async (_case, answer) => {
+    const store = await formWithAnswers()
+    await store.dispatch('ombrex/storeAnswer', { question: structure[0].groups![0].questions![0], value: '2', group: structure[0].groups![0], hasOptions: false })
+    const before = JSON.stringify(store.state.ombrex.inspection.answersStructure)
+    http.on('POST', /inspection\/store/, answer)
+    expect(await store.dispatch('ombrex/storeInspection', { close: false })).toBe(false)
+    expect(notices).toEqual([expect.objectContaining({ color: 'red' })])
+    expect(JSON.stringify(store.state.ombrex.inspection.answersStructure)).toBe(before)
+    expect(router.currentRoute.value.path).toBe('/ombrex/tram/2/inspection/create')
+    expect(store.state.ombrex.loading).toBe(false)
+  })
+})
+
+describe('updateInspection', () => {
+  async function storedForm() {
+    const store = await formWithAnswers()
+    store.commit('ombrex/SET_INFO_INSPECTION', { inspection_id: 41, status: 0, user_id: 4, period: 'Primavera 2026' })
+    store.commit('ombrex/SET_TRAM_IN_INSPECTION', null)
+    return store
+  }
+
+  it('updates and returns to the section of the reply when redirected', async () => {
+    const store = await storedForm()
+    http.on('PUT', `${API}inspection/41/update?close=true`, { status: 200, data: { id: 41, tram_id: 2, user_id: 4, period: 'Primavera 2026', status: 1 } })
+    expect(await store.dispatch('ombrex/updateInspection', { inspectionId: '41', close: true, redirect: true })).toBe(true)
+    expect(http.requests[0].body).toMatchObject({ id: 41, user_id: 4, period: 'Primavera 2026', status: 0 })
+    expect(router.currentRoute.value.path).toBe('/ombrex/tram/2')
+    expect(notices).toEqual([expect.objectContaining({ message: 'Inspecció actualitzada correctament' })])
+  })
+
+  it('stays on the form without redirect, and reports a refused update in red', async () => {
+    const store = await storedForm()
+    http.on('PUT', `${API}inspection/41/update?close=false`, { status: 200, data: { id: 41, tram_id: 2, user_id: 4, period: 'Primavera 2026', status: 0 } })
+    await store.dispatch('ombrex/updateInspection', { inspectionId: 41, close: false, redirect: false })
+    expect(router.currentRoute.value.path).toBe('/ombrex/tram/2/inspection/create')
+    http.on('PUT', /update/, { status: 409, data: { message: 'finished' } })
+    expect(await store.dispatch('ombrex/updateInspection', { inspectionId: 41, close: false, redirect: false })).toBe(false)
+    expect(notices.map((notice) => notice.color)).toEqual(['green', 'red'])
+  })
+})

@@ -1,0 +1,95 @@
+import type { MutationTree } from 'vuex'
+import type { AnswerRecord, AnswersMap, FormOption, FormStructure } from '@/domain/contract'
+import { applyAnswer, replaceAnswer, withDisabledFlags, type AddressedAnswerInput, type DisabledChange } from '@/domain/inspection'
+import type { InspectionInfo } from './replies'
+import { NO_COLOUR, type InspectionColours } from './colours'
+import type { OmbrexState } from './state'
+
+export interface CameraImagePayload {
+  questionId: number
+  option: Pick<FormOption, 'id'>
+  image: string
+}
+
+export const mutations: MutationTree<OmbrexState> = {
+  toggleMenu(state) {
+    state.toggleMenu = !state.toggleMenu
+  },
+  SET_TRAM(state, record: Record<string, unknown> | null) {
+    state.tram = record
+  },
+  SET_TRAM_IN_INSPECTION(state, tramId: number | string | null | undefined) {
+    state.inspection.tram_id = tramId ?? null
+  },
+  SET_USER_IN_INSPECTION(state, userId: number | null | undefined) {
+    state.inspection.user_id = userId ?? null
+  },
+  SET_INSPECTIONS(state, list: unknown[] | null) {
+    state.inspections = list
+  },
+  SET_INFO_INSPECTION(state, info: InspectionInfo) {
+    state.inspection.id = info.inspection_id
+    state.inspection.status = info.status
+    state.inspection.user_id = info.user_id
+    state.inspection.period = info.period
+    if (info.tram_id !== undefined && info.tram_id !== null) state.inspection.tram_id = info.tram_id
+  },
+  resetInspectionState(state) {
+    state.inspection.tram_id = null
+    state.inspection.user_id = null
+    state.inspection.period = null
+    state.inspection.id = null
+    state.inspection.status = 0
+  },
+  SET_ITEM_TO_ANSWER_STRUCTURE(state, record: AnswerRecord) {
+    state.inspection.answersStructure[String(record.key)] = replaceAnswer(record)
+  },
+  SET_ANSWER(state, input: AddressedAnswerInput) {
+    const key = String(input.questionId)
+    const answer = state.inspection.answersStructure[key]
+    if (!answer) return
+    const { questionId: _questionId, ...change } = input
+    state.inspection.answersStructure[key] = applyAnswer(answer, change)
+  },
+  SET_CAMERA_IMAGE(state, { questionId, option, image }: CameraImagePayload) {
+    const answer = state.inspection.answersStructure[String(questionId)]
+    if (!answer) return
+    const photos = Array.isArray(answer.image) ? answer.image : []
+    answer.image = [...photos, { option_id: option.id, image }]
+  },
+  SET_INSPECTION_ANSWERS(state, answers: AnswersMap) {
+    state.inspection.answersStructure = answers
+  },
+  PUSH_COMMIT(state) {
+    state.inspection.status = 1
+  },
+  SET_LOADING(state, loading: boolean) {
+    state.loading = loading
+  },
+  SET_TRAMS(state, list: unknown[]) {
+    state.trams = list
+  },
+  SET_INSPECTION_STRUCTURE(state, structure: FormStructure) {
+    state.inspectionStructure = structure
+  },
+  SET_DISABLED_FLAGS(state, changes: DisabledChange[]) {
+    state.inspectionStructure = withDisabledFlags(state.inspectionStructure, changes)
+  },
+  SET_ASSESSMENT_COLOURS(state, colours: Partial<InspectionColours>) {
+    if (colours.habitatFluvialColor !== undefined) state.habitatFluvialColor = colours.habitatFluvialColor
+    if (colours.brConjuntColor !== undefined) state.brConjuntColor = colours.brConjuntColor
+  },
+  SET_KEY_TRIP(state, path: string | null) {
+    state.keyTripPath = path
+  },
+  /** A form opens with nothing of the last one: no header, structure, answers or colours. */
+  CLEAR_FORM(state) {
+    mutations.resetInspectionState(state)
+    state.inspectionStructure = []
+    state.inspection.answersStructure = {}
+    state.habitatFluvialColor = NO_COLOUR
+    state.brConjuntColor = NO_COLOUR
+    state.keyTripPath = null
+    state.formOpenings += 1
+  },
+}
