@@ -41,7 +41,7 @@ function loggerOptions(level: string | null): FastifyServerOptions['logger'] {
 export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
   const shared: SharedContext = {
     config,
-    translations: loadTranslations(config.translationsDir),
+    translations: loadTranslations(config.translationsDir, config.builtinMessagesDir),
     form: loadFormStructure(config.formStructureFile),
     pdfs: new PdfDocuments(),
     throttle: new LoginThrottle(config.loginThrottle),

@@ -28,6 +28,8 @@ export interface ServerConfig {
   contentDir: string
   formStructureFile: string
   translationsDir: string
+  /** The app's built-in (Catalan) catalogue, part of which is also the server's Catalan catalogue. */
+  builtinMessagesDir: string
   privacyDir: string
   manualFile: string
   questionsDir: string
@@ -88,6 +90,7 @@ export function loadConfig(options: LoadConfigOptions = {}): ServerConfig {
     contentDir,
     formStructureFile: join(contentDir, 'formStructure.json'),
     translationsDir: join(contentDir, 'translations'),
+    builtinMessagesDir: join(root, 'src', 'messages'),
     privacyDir: join(contentDir, 'privacy'),
     manualFile: join(contentDir, 'manual', 'ca.md'),
     questionsDir: join(contentDir, 'questions'),

@@ -10,23 +10,35 @@ export const SERVER_LOCALES = ['es', 'en', 'ca'] as const
 
 export class CatalogueError extends Error {}
 
-export function loadTranslations(dir: string): TranslationsAnswer {
+/**
+ * The app's built-in catalogue is Catalan: its taxon names, taxon texts and datasheet labels are
+ * also the Catalan catalogue's, so they are written once, in the app, and read from there. Its step
+ * texts are not taken: they describe the inspection key, and the field survey's key has its own.
+ */
+export const BUILTIN_CATALAN_FILES = ['taxonNames.json', 'taxonTexts.json', 'datasheetLabels.json']
+
+export function loadTranslations(dir: string, builtinDir?: string): TranslationsAnswer {
+  const catalan = builtinDir ? BUILTIN_CATALAN_FILES.map((file) => join(builtinDir, file)) : []
   return {
     es: loadLocale(join(dir, 'es')),
     en: loadLocale(join(dir, 'en')),
-    ca: loadLocale(join(dir, 'ca')),
+    ca: loadLocale(join(dir, 'ca'), catalan),
   }
 }
 
-export function loadLocale(dir: string): Record<string, string> {
+export function loadLocale(dir: string, extraFiles: readonly string[] = []): Record<string, string> {
   const merged: Record<string, string> = Object.create(null) as Record<string, string>
   const origin = new Map<string, string>()
   if (!existsSync(dir)) return { ...merged }
-  const files = readdirSync(dir)
-    .filter((name) => name.endsWith('.json'))
-    .sort()
-  for (const file of files) {
-    const path = join(dir, file)
+  const files = [
+    ...readdirSync(dir)
+      .filter((name) => name.endsWith('.json'))
+      .sort()
+      .map((name) => join(dir, name)),
+    ...extraFiles,
+  ]
+  for (const path of files) {
+    const file = path
     const source = readFileSync(path, 'utf8').replace(/^\uFEFF/, '')
     let parsed: unknown
     try {

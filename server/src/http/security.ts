@@ -45,7 +45,8 @@ function applySecurityHeaders(request: FastifyRequest, reply: FastifyReply): voi
   reply.header('Referrer-Policy', 'no-referrer')
   reply.header('X-Frame-Options', 'DENY')
   reply.removeHeader('X-Powered-By')
-  if (!reply.hasHeader('Content-Security-Policy')) {
+  // A 304 carries no type; its headers are merged into the cached page, so it must not bring a policy.
+  if (!reply.hasHeader('Content-Security-Policy') && reply.statusCode !== 304) {
     const type = String(reply.getHeader('Content-Type') ?? '')
     // A script may run as a worker, which its own policy would bind; PDF viewers need their plugin.
     const policy = type.startsWith('text/html')
