@@ -15,6 +15,8 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
+  // Each run keeps its own results folder, so runs on different ports do not clear each other's.
+  outputDir: `test-results/e2e-${port}`,
   use: {
     baseURL: `${origin}/`,
     viewport: { width: 390, height: 844 },
@@ -29,15 +31,15 @@ export default defineConfig({
   },
   webServer: {
     // The browser tests get their own build, pointing at their own server and database.
-    command: 'node node_modules/vite/bin/vite.js build --logLevel warn && node node_modules/tsx/dist/cli.mjs server/src/main.ts',
+    command: 'node node_modules/vite/bin/vite.js build --logLevel warn --bypass-lock && node node_modules/tsx/dist/cli.mjs server/src/main.ts',
     url: `${origin}/`,
     timeout: 240_000,
     reuseExistingServer: false,
     stdout: 'ignore',
     stderr: 'pipe',
     env: {
-      APP_OUT_DIR: 'dist-e2e',
-      APP_DIR: 'dist-e2e',
+      APP_OUT_DIR: `dist-e2e/${port}`,
+      APP_DIR: `dist-e2e/${port}`,
       PORT: String(port),
       HOST: '127.0.0.1',
       DATA_DIR: join(tmpdir(), `ardeno-e2e-${process.pid}`),
