@@ -145,3 +145,13 @@ export class PendingStore {
     }
   }
 }
+
+/**
+ * Whether the user may see and send an entry: their own surveys, and those kept before anyone
+ * could be identified. A damaged entry shows as damaged to whoever opens the list.
+ */
+export function visibleTo(entry: PendingEntry, userId: number | null): boolean {
+  if (entry.damaged) return true
+  const owner = entry.record.userId
+  return owner === null || owner === undefined || owner === userId
+}

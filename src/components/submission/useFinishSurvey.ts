@@ -1,9 +1,17 @@
 // Finishing a survey from the dashboard: builds the submission, sends it or keeps it pending, then
-// resets the record and opens the home screen. `sending` is true while a send is under way, so the
-// dashboard can show it and refuse a second press.
+// resets the record and opens the home screen. A survey is reset only once it is on the server or
+// safely kept on the phone; when the phone has no room for it, it stays on the dashboard.
+// `sending` is shared by every dashboard instance, so a second press (or a dashboard opened again
+// while a send is under way) cannot send the same survey twice.
 import { ref, type Ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { useStore } from '@/store'
+import { useAppContext } from '@/startup/context'
+import type { SurveySubmission } from '@/domain/contract'
+import { pendingKey } from '@/services/pendingStore'
+import { buildSubmission, resolveUserId } from '@/services/submission'
+import { useSurveyNotices } from './notices'
+import { usePendingStore } from './usePendingStore'
 
 export interface FinishSurvey {
   sending: Ref<boolean>
@@ -11,16 +19,49 @@ export interface FinishSurvey {
   finish(photo: string): Promise<void>
 }
 
+const sending = ref(false)
+
 export function useFinishSurvey(): FinishSurvey {
   const store = useStore()
   const router = useRouter()
-  const sending = ref(false)
+  const { platform, session } = useAppContext()
+  const pending = usePendingStore()
+  const notices = useSurveyNotices()
+
+  async function keepPending(key: string, record: ReturnType<typeof buildSubmission>, notice: string): Promise<boolean> {
+    try {
+      await pending.save(key, record)
+    } catch (failure) {
+      console.error('Pending survey could not be kept: ' + String(failure))
+      notices.error('survey_kept_on_phone_storage_full')
+      return false
+    }
+    notices.warning(notice)
+    return true
+  }
+
   return {
     sending,
-    async finish(_photo: string) {
+    async finish(photo: string) {
       if (sending.value) return
       sending.value = true
       try {
+        const key = pendingKey(Date.now())
+        const record = buildSubmission(store.state.wadimo, photo, null)
+        record.userId = await resolveUserId(platform.settings, session)
+        let settled: boolean
+        if (record.userId === null) {
+          settled = await keepPending(key, record, 'no_user_for_survey')
+        } else {
+          try {
+            await session.sendForm(record as SurveySubmission, key)
+            notices.success('test_upload_wait_to_approve')
+            settled = true
+          } catch {
+            settled = await keepPending(key, record, 'local')
+          }
+        }
+        if (!settled) return
         store.commit('wadimo/resetTest')
         await router.push('/')
       } finally {

@@ -1,0 +1,56 @@
+// The state of the My rivers screen: the surveys the server holds for the user, the pending ones
+// on the phone (only the user's own, and those kept before anyone could be identified), and
+// whether the phone is online. The network is read once, when the screen opens.
+import { computed, ref } from 'vue'
+import type { SurveySummary } from '@/domain/contract'
+import { visibleTo, type PendingEntry, type ReadableEntry } from '@/services/pendingStore'
+import { resolveUserId } from '@/services/submission'
+import { useAppContext } from '@/startup/context'
+import { useSurveyNotices } from '@/components/submission/notices'
+import { usePendingStore } from '@/components/submission/usePendingStore'
+import { useSendPending } from '@/components/submission/useSendPending'
+
+export function useMyRivers() {
+  const { platform, session } = useAppContext()
+  const pending = usePendingStore()
+  const notices = useSurveyNotices()
+  const batch = useSendPending()
+
+  const online = ref(true)
+  const pendingEntries = ref<PendingEntry[]>([])
+  const loadedTests = ref<SurveySummary[]>([])
+  const pendingTests = computed(() => pendingEntries.value.filter((entry): entry is ReadableEntry => !entry.damaged))
+  let userId: number | null = null
+
+  async function loadPending(): Promise<void> {
+    const entries = await pending.list()
+    pendingEntries.value = entries.filter((entry) => visibleTo(entry, userId))
+  }
+
+  async function loadSent(): Promise<void> {
+    try {
+      if (userId === null) throw new Error('No user record')
+      loadedTests.value = (await session.getMyRivers(userId)).data
+    } catch {
+      notices.warning('cant_load_my_rivers')
+    }
+  }
+
+  async function open(): Promise<void> {
+    if (platform.network.connectionType() === 'none') {
+      online.value = false
+      notices.warning('cant_send_test_if_you_dont_have_connection')
+    }
+    userId = await resolveUserId(platform.settings, session)
+    await Promise.all([loadPending(), loadSent()])
+  }
+
+  async function sendPending(): Promise<void> {
+    const sent = await batch.send(pendingTests.value)
+    if (sent.length === 0) return
+    pendingEntries.value = pendingEntries.value.filter((entry) => !sent.includes(entry.key))
+    await loadSent()
+  }
+
+  return { online, pendingEntries, pendingTests, loadedTests, sending: batch.sending, open, sendPending }
+}

@@ -1,0 +1,162 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { SURVEY_SUBMISSION_MEMBERS } from '@/domain/contract'
+import type { AppStore } from '@/store'
+import { mountScreen, flushPromises, type Mounted, type MountOptions } from '../../../test/mount'
+import type { RecordedRequest, ScriptedAnswer } from '../../../test/scriptedHttp'
+import { numberedCatalogue, shownNotices } from './testing'
+import { useFinishSurvey, type FinishSurvey } from './useFinishSurvey'
+
+const catalogue = {
+  test_upload_wait_to_approve: 'Sent, waiting for approval',
+  local: 'Kept on the phone',
+  survey_kept_on_phone_storage_full: 'Phone full, survey stays here',
+  no_user_for_survey: 'No user, kept as pending',
+}
+
+let mounted: Mounted | null = null
+let finishing: FinishSurvey | null = null
+afterEach(() => {
+  mounted?.wrapper.unmount()
+  mounted = null
+})
+
+const Harness = defineComponent({
+  setup() {
+    finishing = useFinishSurvey()
+    return () => h('p', { 'data-test': 'sending' }, String(finishing?.sending.value))
+  },
+})
+
+function fillSurvey(store: AppStore): void {
+  store.commit('wadimo/updateMessage', { object: 'initialForm', key: 'river', value: 'Onyar' })
+  store.commit('wadimo/updateMessage', { object: 'initialForm', key: 'location', value: 'Girona' })
+  store.commit('wadimo/updateMessage', { object: 'hydrologyRiver', key: 'AquaticFase', value: 'the_wather_run' })
+  store.commit('wadimo/setPointstestHydrologic', 12)
+}
+
+async function mountHarness(answer: ScriptedAnswer | ((request: RecordedRequest) => Promise<ScriptedAnswer>), options: Partial<MountOptions> = {}) {
+  mounted = await mountScreen({
+    path: '/dashboard',
+    catalogue: numberedCatalogue(catalogue),
+    ...options,
+    prepare: async (parts) => {
+      parts.router.addRoute({ path: '/finish-harness', component: Harness })
+      parts.http.on('POST', /\/api\/submit-form$/, answer)
+      fillSurvey(parts.store)
+      await options.prepare?.(parts)
+    },
+  })
+  await mounted.router.push('/finish-harness')
+  await flushPromises()
+  return mounted
+}
+
+const surveyPosts = (m: Mounted) => m.http.requests.filter((request) => request.method === 'POST' && request.url.endsWith('/submit-form'))
+const notices = shownNotices
+
+describe('finishing a survey', () => {
+  it('sends the record with its local key, confirms, resets the survey and opens the home screen', async () => {
+    const m = await mountHarness({ status: 201, data: { success: true } })
+    await finishing!.finish('data:image/jpeg;base64,AAAA')
+    await flushPromises()
+
+    const [post] = surveyPosts(m)
+    expect(post.headers['X-Survey-Key']).toMatch(/^form_\d{13}$/)
+    expect(Object.keys(post.body as object)).toEqual([...SURVEY_SUBMISSION_MEMBERS])
+    expect(post.body).toMatchObject({ river: 'Onyar', location: 'Girona', photo: 'data:image/jpeg;base64,AAAA', userId: 1 })
+    expect(notices()).toContain('Sent, waiting for approval')
+    expect(m.store.state.wadimo.initialForm.river.model).toBeNull()
+    expect(m.router.currentRoute.value.path).toBe('/')
+    expect(m.platform.settings.keys().filter((key) => key.includes('form'))).toEqual([])
+  })
+
+  it.each([
+    ['the server refuses it', { status: 500, data: {} }],
+    ['there is no connection', new Error('offline')],
+  ])('keeps the survey pending under its key when %s', async (_case, answer) => {
+    const m = await mountHarness(answer)
+    await finishing!.finish('')
+    await flushPromises()
+
+    const [post] = surveyPosts(m)
+    const key = post.headers['X-Survey-Key']
+    expect(m.platform.settings.get(key)).toEqual(post.body)
+    expect(notices()).toContain('Kept on the phone')
+    expect(m.store.state.wadimo.initialForm.river.model).toBeNull()
+    expect(m.router.currentRoute.value.path).toBe('/')
+  })
+
+  it('keeps a survey too large for the local settings in the large store', async () => {
+    const m = await mountHarness(new Error('offline'))
+    m.platform.settings.capacity = 1000
+    await finishing!.finish('data:image/jpeg;base64,' + 'A'.repeat(5000))
+    await flushPromises()
+
+    const key = surveyPosts(m)[0].headers['X-Survey-Key']
+    expect(m.platform.settings.has(key)).toBe(false)
+    expect(m.platform.largeStore.values.get(key)).toMatchObject({ river: 'Onyar', photo: expect.stringMatching(/^data:image\/jpeg/) })
+    expect(notices()).toContain('Kept on the phone')
+    expect(m.router.currentRoute.value.path).toBe('/')
+  })
+
+  it('keeps the survey on the dashboard and says so when the phone has no room for it at all', async () => {
+    const m = await mountHarness(new Error('offline'))
+    m.platform.settings.capacity = 1000
+    m.platform.largeStore.refuse = true
+    await finishing!.finish('data:image/jpeg;base64,' + 'A'.repeat(5000))
+    await flushPromises()
+
+    expect(notices()).toContain('Phone full, survey stays here')
+    expect(notices()).not.toContain('Kept on the phone')
+    expect(m.store.state.wadimo.initialForm.river.model).toBe('Onyar')
+    expect(m.router.currentRoute.value.path).toBe('/finish-harness')
+    expect(m.platform.largeStore.values.size).toBe(0)
+  })
+
+  it("takes the session's user when the logged-in user is not stored, and stores it", async () => {
+    const m = await mountHarness({ status: 201, data: {} }, {
+      prepare: ({ platform, http }) => {
+        platform.settings.remove('loggedInUser')
+        http.on('GET', /\/api\/user$/, { status: 200, data: { id: 9, name: 'Núria', email: 'n@example.org' } })
+      },
+    })
+    await finishing!.finish('')
+    await flushPromises()
+    expect(surveyPosts(m)[0].body).toMatchObject({ userId: 9 })
+    expect(m.platform.settings.get('loggedInUser')).toMatchObject({ id: 9 })
+  })
+
+  it('keeps the survey pending, unsent, when no user can be found', async () => {
+    const m = await mountHarness({ status: 201, data: {} }, {
+      prepare: ({ platform, http }) => {
+        platform.settings.remove('loggedInUser')
+        http.on('GET', /\/api\/user$/, new Error('offline'))
+      },
+    })
+    await finishing!.finish('')
+    await flushPromises()
+
+    expect(surveyPosts(m)).toEqual([])
+    const [key] = m.platform.settings.keys().filter((name) => name.includes('form'))
+    expect(key).toMatch(/^form_\d{13}$/)
+    expect(m.platform.settings.get(key)).toMatchObject({ river: 'Onyar', userId: null })
+    expect(notices()).toContain('No user, kept as pending')
+    expect(m.router.currentRoute.value.path).toBe('/')
+  })
+
+  it('refuses a second send while one is under way, and shows that it is sending', async () => {
+    let answer: (() => void) | null = null
+    const m = await mountHarness(() => new Promise((resolve) => (answer = () => resolve({ status: 201, data: {} }))))
+    const first = finishing!.finish('')
+    await flushPromises()
+    expect(m.wrapper.find('[data-test="sending"]').text()).toBe('true')
+    await finishing!.finish('')
+    answer!()
+    await first
+    await flushPromises()
+    expect(surveyPosts(m)).toHaveLength(1)
+    expect(finishing!.sending.value).toBe(false)
+  })
+})
