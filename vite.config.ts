@@ -1,14 +1,31 @@
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin'
+import { contentSecurityPolicy } from './scripts/build/contentSecurityPolicy.ts'
+
+/** Writes the content security policy of the configured servers into the built page. */
+function securityPolicy(mode: string): Plugin {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  const environment = (env.VITE_ENVIRONMENT || 'dev').toUpperCase()
+  const policy = contentSecurityPolicy({
+    serverAddresses: [env[`VITE_WADIMO_BASE_URL_${environment}`] ?? '', env[`VITE_OMBREX_BASE_URL_${environment}`] ?? ''],
+    mapTileUrl: env.VITE_MAP_TILE_URL ?? '',
+    mapsKey: env.VITE_MAPS_KEY ?? '',
+  })
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: (html) => html.replace('<head>', `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`),
+  }
+}
 
 // The pictures that the data names ("aquatic_status/pools.jpg", ...) are served from the page's own
 // folder, so the same relative paths work on the reference server and inside the phone's web view.
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   base: './',
   publicDir: 'assets',
-  plugins: [vue({ template: { transformAssetUrls } }), quasar()],
+  plugins: [vue({ template: { transformAssetUrls } }), quasar(), securityPolicy(mode)],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -27,4 +44,4 @@ export default defineConfig({
     chunkSizeWarningLimit: 800,
   },
   server: { host: '127.0.0.1' },
-})
+}))

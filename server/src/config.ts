@@ -29,7 +29,7 @@ export interface ServerConfig {
   formStructureFile: string
   translationsDir: string
   /** The app's built-in (Catalan) catalogue, part of which is also the server's Catalan catalogue. */
-  builtinMessagesDir: string
+  builtinMessagesDir?: string
   privacyDir: string
   manualFile: string
   questionsDir: string
