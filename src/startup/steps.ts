@@ -35,7 +35,7 @@ export async function runSteps(steps: StartupStep[]): Promise<void> {
     try {
       await step.run()
     } catch (failure) {
-      throw new Error(`Start-up step "${step.name}" failed: ${failure instanceof Error ? failure.message : String(failure)}`)
+      throw new Error(`Start-up step "${step.name}" failed: ${failure instanceof Error ? failure.message : String(failure)}`, { cause: failure })
     }
   }
 }
