@@ -1,0 +1,182 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { FormStructure } from '@/domain/contract'
+import structureFile from '../../../../server/content/formStructure.json'
+import { flushPromises, mountScreen, type Mounted } from '../../../../test/mount'
+import type { ScriptedAnswer, ScriptedHttp } from '../../../../test/scriptedHttp'
+
+const structure = structureFile as unknown as FormStructure
+
+let mounted: Mounted | null = null
+afterEach(() => {
+  mounted?.wrapper.unmount()
+  mounted = null
+  vi.useRealTimers()
+})
+
+function held(answer: ScriptedAnswer) {
+  let release: () => void = () => undefined
+  const gate = new Promise<void>((resolve) => (release = resolve))
+  return { handler: async () => (await gate, answer), release: () => release() }
+}
+
+function serveStructure(http: ScriptedHttp) {
+  http.on('GET', /\/api\/formStructure$/, { status: 200, data: structure })
+}
+
+const storedInspection = (status: number) => ({
+  inspection_id: 41,
+  tram_id: 2,
+  status,
+  user_id: 1,
+  period: 'Primavera 2026',
+  answers: {
+    124: { value: null, value_text: '2026-03-05', option_value: [], question_key: 'data_inspeccio', group: 'Dades de la visita', image: [] },
+    125: { value: null, value_text: '10:30', option_value: [], question_key: 'hora_inici', group: 'Dades de la visita', image: [] },
+    18: { value: null, value_text: 'Pont de Can Guetes', option_value: [], question_key: 'lloc_inspeccio', group: 'Dades de la visita', image: [] },
+    55: { value: 60, value_text: 60, question_key: 'ihf' },
+  },
+})
+
+const saveButton = (wrapper: Mounted['wrapper'], label: string) => wrapper.findAll('[data-test="save-bar"] button').find((button) => button.text().includes(label))!
+
+async function fill(wrapper: Mounted['wrapper'], key: string, text: string) {
+  await wrapper.find(`input[data-test="question-${key}"]`).setValue(text)
+}
+
+describe('inspection form', () => {
+  it('opens a new inspection with fresh colours, and takes one store however often saving is pressed', async () => {
+    const reply = held({ status: 201, data: { id: 52, tram_id: 2, user_id: 1, period: 'Primavera 2026', status: 0 } })
+    mounted = await mountScreen({
+      path: '/ombrex/tram/2/inspection/create',
+      variant: 'ombrex',
+      prepare: ({ http, store }) => {
+        serveStructure(http)
+        http.on('POST', /inspection\/store/, reply.handler)
+        store.commit('ombrex/SET_ASSESSMENT_COLOURS', { habitatFluvialColor: '#ffccbc', brConjuntColor: '#ffccbc' })
+      },
+    })
+    const { wrapper, store, http, router, notices } = mounted
+    expect(store.state.wadimo.toolbarName).toBe('Nova inspecció')
+    expect(wrapper.findAll('[role="tab"]')).toHaveLength(6)
+    expect([store.state.ombrex.habitatFluvialColor, store.state.ombrex.brConjuntColor]).toEqual(['transparent', 'transparent'])
+
+    await fill(wrapper, 'data_inspeccio', '2026-03-05')
+    await fill(wrapper, 'hora_inici', '10:30')
+    await fill(wrapper, 'lloc_inspeccio', 'Pont')
+    await saveButton(wrapper, 'Desa i continua').trigger('click')
+    await flushPromises()
+    expect(store.state.ombrex.loading).toBe(true)
+    expect(saveButton(wrapper, 'Desa i continua').attributes('disabled')).toBeDefined()
+    await saveButton(wrapper, 'Desa i finalitza').trigger('click')
+    await saveButton(wrapper, 'Desa i continua').trigger('click')
+    reply.release()
+    await flushPromises()
+
+    expect(http.requests.filter((request) => request.method === 'POST')).toHaveLength(1)
+    expect(notices.map((notice) => notice.message)).toEqual(['Inspecció emmagatzemada correctament'])
+    expect(router.currentRoute.value.path).toBe('/ombrex/tram/inspection/52')
+    expect(store.state.ombrex.inspection).toMatchObject({ id: 52, tram_id: 2, status: 0 })
+    expect((wrapper.find('input[data-test="question-lloc_inspeccio"]').element as HTMLInputElement).value).toBe('Pont')
+    expect(saveButton(wrapper, 'Desa i continua').attributes('disabled')).toBeUndefined()
+  })
+
+  it('refuses to save with an empty required field of the open tab, and tells of a failed store in red', async () => {
+    mounted = await mountScreen({
+      path: '/ombrex/tram/2/inspection/create',
+      variant: 'ombrex',
+      prepare: ({ http }) => {
+        serveStructure(http)
+        http.on('POST', /inspection\/store/, { status: 500, data: {} })
+      },
+    })
+    const { wrapper, http, notices, store } = mounted
+    await saveButton(wrapper, 'Desa i continua').trigger('click')
+    await flushPromises()
+    expect(document.body.textContent).toContain('Si us plau emplena els camps requerits')
+    expect(document.body.textContent).toContain('Camp requerit')
+    expect(http.requests.some((request) => request.method === 'POST')).toBe(false)
+
+    await fill(wrapper, 'data_inspeccio', '2026-03-05')
+    await fill(wrapper, 'hora_inici', '10:30')
+    await fill(wrapper, 'lloc_inspeccio', 'Pont')
+    await saveButton(wrapper, 'Desa i finalitza').trigger('click')
+    await flushPromises()
+    expect(notices).toEqual([expect.objectContaining({ color: 'red' })])
+    expect(store.state.ombrex.inspection.answersStructure['18'].value_text).toBe('Pont')
+    expect(saveButton(wrapper, 'Desa i finalitza').attributes('disabled')).toBeUndefined()
+  })
+
+  async function openStored() {
+    vi.useFakeTimers()
+    let answer: () => void = () => undefined
+    const mounting = mountScreen({
+      path: '/ombrex/tram/inspection/41',
+      variant: 'ombrex',
+      prepare: ({ http }) => {
+        serveStructure(http)
+        http.on('GET', /inspections\/edit\/41$/, () => new Promise((resolve) => (answer = () => resolve({ status: 200, data: storedInspection(0) }))))
+      },
+    })
+    await vi.advanceTimersByTimeAsync(0)
+    mounted = await mounting
+    return { title: () => mounted!.store.state.wadimo.toolbarName, answer: () => answer() }
+  }
+
+  const TITLE = 'Primavera 2026 5/3/2026 Pont de Can Guetes'
+
+  it('titles a stored inspection two seconds after its request even when the reply comes at once', async () => {
+    const { title, answer } = await openStored()
+    answer()
+    await vi.advanceTimersByTimeAsync(1990)
+    expect(title()).toBe('Nova inspecció')
+    await vi.advanceTimersByTimeAsync(10)
+    expect(title()).toBe(TITLE)
+  })
+
+  it('titles a stored inspection only once a slow reply is applied', async () => {
+    const { title, answer } = await openStored()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(title()).toBe('Nova inspecció')
+    answer()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(title()).toBe(TITLE)
+  })
+
+  it('leaves the title of the next screen alone when the form is left before its title is due', async () => {
+    const { title, answer } = await openStored()
+    await mounted!.router.push('/ombrex/recomanacions')
+    answer()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(title()).toBe('Recomanacions')
+  })
+
+  it('keeps a finished inspection’s header and colours over the trip to the key, and shows no button bar after it', async () => {
+    mounted = await mountScreen({
+      path: '/ombrex/tram/inspection/41',
+      variant: 'ombrex',
+      prepare: ({ http }) => {
+        serveStructure(http)
+        http.on('GET', /inspections\/edit\/41$/, { status: 200, data: storedInspection(1) })
+      },
+    })
+    const { wrapper, store, router, http } = mounted
+    await flushPromises()
+    expect(wrapper.find('[data-test="save-bar"]').exists()).toBe(false)
+    expect(store.state.ombrex.habitatFluvialColor).toBe('#a5d6a7')
+
+    await router.push({ path: '/ombrex/dichotomous-key', query: { step: '1', url: '/ombrex/tram/inspection/41' } })
+    await router.push({ path: '/ombrex/insect-datasheet', query: { type: 'key', insect: 'heptageniidae', url: '/ombrex/tram/inspection/41' } })
+    await flushPromises()
+    await wrapper.findAll('button').find((button) => button.text() === 'ÉS AQUEST ANIMAL')!.trigger('click')
+    await flushPromises()
+
+    expect(router.currentRoute.value.fullPath).toBe('/ombrex/tram/inspection/41?from=dc')
+    expect(store.state.ombrex.inspection).toMatchObject({ id: 41, status: 1, period: 'Primavera 2026', tram_id: 2 })
+    expect(store.state.ombrex.inspection.answersStructure['88'].value).toEqual([197])
+    expect(store.state.ombrex.habitatFluvialColor).toBe('#a5d6a7')
+    expect(wrapper.find('[data-test="save-bar"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="panel-4"]').exists()).toBe(true)
+    expect(http.requests.filter((request) => /inspections\/edit/.test(request.url))).toHaveLength(1)
+  })
+})

@@ -1,0 +1,44 @@
+// The section detail's reply, read defensively: what can't be read is left out rather than shown wrongly.
+import type { InspectionSummary, SectionRecord } from '@/domain/contract'
+import { isRecord } from '@/services/replies'
+
+export interface ShownSection extends Omit<SectionRecord, 'lat' | 'lng'> {
+  /** Null when the reply gives no usable position: the section is then shown without its map. */
+  position: { latitude: number; longitude: number } | null
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+}
+
+function coordinate(value: unknown): number | null {
+  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
+  return typeof number === 'number' && Number.isFinite(number) ? number : null
+}
+
+function readSummary(item: unknown): InspectionSummary | null {
+  if (!isRecord(item) || typeof item.id !== 'number' || !Number.isInteger(item.id)) return null
+  return {
+    id: item.id,
+    user: { name: isRecord(item.user) ? text(item.user.name) : '' },
+    period: text(item.period),
+    created_at: text(item.created_at),
+    status: typeof item.status === 'number' ? item.status : Number(item.status) || 0,
+  }
+}
+
+/** The section to show, or null when the reply is no section at all. */
+export function readSection(body: unknown): ShownSection | null {
+  if (!isRecord(body)) return null
+  const lat = coordinate(body.lat)
+  const lng = coordinate(body.lng)
+  const inspections = Array.isArray(body.inspections) ? body.inspections.map(readSummary).filter((item): item is InspectionSummary => item !== null) : []
+  return {
+    id: typeof body.id === 'number' ? body.id : Number(body.id) || 0,
+    nom: text(body.nom),
+    riu: text(body.riu),
+    municipi: { nom: isRecord(body.municipi) ? text(body.municipi.nom) : '' },
+    inspections,
+    position: lat !== null && lng !== null ? { latitude: lat, longitude: lng } : null,
+  }
+}
