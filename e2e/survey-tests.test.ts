@@ -1,0 +1,198 @@
+// The survey's tests as a volunteer meets them: a fresh account logged in through the login screen,
+// the hydrological and hydromorphological steppers answered with their footers, the key walked and
+// undone with the back action, the datasheet's confirmation and rejection, and a family's photo.
+import type { Locator, Page } from '@playwright/test'
+import { appPath, expect, login, registerVolunteer, test } from './support/app'
+
+test.beforeEach(async ({ page, request }) => {
+  const volunteer = await registerVolunteer(request)
+  await login(page, 'wadimo', volunteer.email, volunteer.password)
+})
+
+/** Follows an address inside the running app, as the menu and the app's own links do (no reload). */
+async function go(page: Page, path: string): Promise<void> {
+  await page.evaluate((hash) => {
+    window.location.hash = hash
+  }, `#${path}`)
+  await expect.poll(() => appPath(page)).toBe(path)
+}
+
+const footer = (page: Page) => page.locator('[data-test="test-footer"]')
+const question = (page: Page, name: string | number) => page.locator(`[data-test="question-${name}"]`)
+const continueOn = (step: Locator) => step.locator('[data-test="step-continue"]').click()
+
+async function expectOpen(page: Page, name: string | number): Promise<void> {
+  await expect(question(page, name).locator('.q-stepper__tab')).toHaveClass(/q-stepper__tab--active/)
+}
+
+async function expectFooter(page: Page, points: string, colour: string): Promise<void> {
+  await expect(footer(page).locator('[data-test="test-points"]')).toHaveText(points)
+  await expect(footer(page)).toHaveClass(new RegExp(`(^|\\s)bg-${colour}(\\s|$)`))
+}
+
+test('the hydrological test is answered step by step, its footer following every answer', async ({ page }) => {
+  await go(page, '/hydrological-test')
+  await expect(page.getByRole('banner')).toContainText('Hydrological status')
+  await expectFooter(page, 'Points : 5 / 15', 'grey-5')
+
+  const uses = question(page, 1)
+  await uses.locator('[data-test="water-use-wells"] img').click()
+  await expectFooter(page, 'Points : 4 / 15', 'red-5')
+  await uses.getByRole('checkbox', { name: 'Weirs' }).click()
+  await expectFooter(page, 'Points : 3.5 / 15', 'red-5')
+  await uses.getByRole('checkbox', { name: 'Weirs' }).click()
+  await expectFooter(page, 'Points : 4 / 15', 'red-5')
+  await continueOn(uses)
+
+  const taken = question(page, 2)
+  await continueOn(taken)
+  await expect(taken.locator('.q-stepper__tab--error')).toBeVisible()
+  await taken.locator('[data-test="water-taken-some"] img').click()
+  await expect(taken.getByRole('radio', { name: 'Some' })).toHaveAttribute('aria-checked', 'true')
+  await expectFooter(page, 'Points : 7 / 15', 'orange-5')
+  await continueOn(taken)
+
+  const states = question(page, 3)
+  await states.locator('[data-test="water-state-Before-1"]').click()
+  await states.locator('[data-test="water-state-Now-1"]').click()
+  await expectFooter(page, 'Points : 12 / 15', 'green-5')
+  await continueOn(states)
+  await expect.poll(() => appPath(page)).toBe('/dashboard')
+})
+
+test('the hydromorphological test asks A to H for a flowing river; a card moves on, its radio does not', async ({ page }) => {
+  await go(page, '/hydromorphological-test')
+  await expect(page.getByRole('banner')).toContainText('Hydromorphological quality')
+  await expect(page.locator('[data-test^="question-"]')).toHaveCount(8)
+  await expect(question(page, 'A')).toContainText('Question A')
+  await expectFooter(page, 'Points : 0 / 40', 'grey')
+
+  await question(page, 'A').locator('[data-test="option-riparian_forest_with_native_vegetation"] img').click()
+  await expectOpen(page, 'B')
+  await expectFooter(page, 'Points : 5 / 40', 'red')
+
+  await question(page, 'B').getByRole('radio', { name: 'Continuous vegetation on both banks' }).click()
+  await expectFooter(page, 'Points : 10 / 40', 'red')
+  await expectOpen(page, 'B')
+  await continueOn(question(page, 'B'))
+
+  await question(page, 'C').locator('[data-test="option-unchanged_basin_landscape"] img').click()
+  await question(page, 'D').locator('[data-test="option-human_activity_has_not_modified_the_river_channel"] img').click()
+  await expectFooter(page, 'Points : 20 / 40', 'orange')
+  await question(page, 'E').getByRole('radio', { name: 'No litter' }).click()
+  await expectFooter(page, 'Points : 25 / 40', 'yellow')
+  await expectOpen(page, 'E')
+  await continueOn(question(page, 'E'))
+
+  const substrate = question(page, 'F')
+  await substrate.locator('[data-test="option-boulders"] img').click()
+  await expectFooter(page, 'Points : 25 / 40', 'yellow')
+  await expect(substrate.getByRole('checkbox', { name: 'Boulders' })).toHaveAttribute('aria-checked', 'false')
+  await substrate.getByRole('checkbox', { name: 'Boulders' }).click()
+  await substrate.getByRole('checkbox', { name: 'Stones' }).click()
+  await expectFooter(page, 'Points : 27 / 40', 'yellow')
+  await continueOn(substrate)
+  await question(page, 'G').getByRole('checkbox', { name: 'Fast and shallow' }).click()
+  await continueOn(question(page, 'G'))
+  await question(page, 'H').getByRole('checkbox', { name: 'Algae' }).click()
+  await question(page, 'H').getByRole('checkbox', { name: 'Mosses' }).click()
+  await expectFooter(page, 'Points : 30 / 40', 'green')
+
+  await continueOn(question(page, 'H'))
+  await expect.poll(() => appPath(page)).toBe('/dashboard')
+})
+
+/** Taps "Next" on the card of one choice of the key step on screen. */
+async function choose(page: Page, choiceId: number): Promise<void> {
+  await page.locator(`[data-test="choice-${choiceId}"] [data-test="choice-next"]`).click()
+}
+
+/** From the biological test, the key to oligochaeta: step 1, step 2, step 3, then its datasheet. */
+async function walkToOligochaeta(page: Page): Promise<string[]> {
+  const visited: string[] = []
+  await page.locator('[data-test="open-key"]').click()
+  for (const choiceId of [11, 22, 31]) {
+    await expect(page.locator(`[data-test="choice-${choiceId}"]`)).toBeVisible()
+    visited.push(appPath(page))
+    await choose(page, choiceId)
+  }
+  await expect.poll(() => appPath(page)).toBe('/insect-datasheet?type=key&insect=oligochaeta')
+  return visited
+}
+
+test('the key is undone one step at a time by the back action, back to the biological test', async ({ page }) => {
+  await go(page, '/biological-test')
+  const visited = await walkToOligochaeta(page)
+  expect(visited).toEqual(['/dichotomous-key?step=1', '/dichotomous-key?step=2', '/dichotomous-key?step=3'])
+  await expect(page.locator('[data-test="choice-next"]')).toHaveCount(0)
+  await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0)
+
+  for (const expected of [...visited].reverse()) {
+    await page.goBack()
+    await expect.poll(() => appPath(page)).toBe(expected)
+    await expect(page.locator('[data-test="choice-next"]')).toHaveCount(2)
+  }
+  await page.goBack()
+  await expect.poll(() => appPath(page)).toBe('/biological-test')
+  await expect(page.locator('[data-test="taxon-list"]')).toBeVisible()
+})
+
+test("the datasheet's confirmation marks the family; its rejection starts the key again", async ({ page }) => {
+  await go(page, '/biological-test')
+  const oligochaeta = page.locator('[data-test="taxon-oligochaeta"]')
+  await expect(oligochaeta.getByRole('checkbox')).toHaveAttribute('aria-checked', 'false')
+
+  await walkToOligochaeta(page)
+  await expect(page.locator('[data-test="datasheet-name"]')).toHaveText('Oligochaeta')
+  await expect(page.locator('[data-test="datasheet-rank"]').first()).toHaveText('Phylum: Annelida')
+  await page.getByRole('button', { name: "No, it's not this one" }).click()
+  await expect.poll(() => appPath(page)).toBe('/dichotomous-key?step=1')
+  await expect(page.locator('[data-test="choice-11"]')).toBeVisible()
+
+  for (const choiceId of [11, 22, 31]) await choose(page, choiceId)
+  await page.getByRole('button', { name: "Yes, it's this animal" }).click()
+  await expect.poll(() => appPath(page)).toBe('/biological-test')
+  await expect(oligochaeta.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
+  await expect(page.locator('[data-test="taxon-list"] [role="checkbox"][aria-checked="true"]')).toHaveCount(1)
+})
+
+test("a family's photo is taken with the camera button, shown by the picture button and kept when the mark goes; a refused picture is reported", async ({ page }) => {
+  await go(page, '/biological-test')
+  const gammaridae = page.locator('[data-test="taxon-gammaridae"]')
+  await expect(gammaridae.locator('[data-test="taxon-camera"]')).toHaveCount(0)
+  await gammaridae.locator('[data-test="taxon-name"]').click()
+  await expect(gammaridae.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
+
+  const jpeg = await page.evaluate(() => {
+    const canvas = document.createElement('canvas')
+    canvas.width = 64
+    canvas.height = 48
+    const context = canvas.getContext('2d')!
+    context.fillStyle = '#2e7d32'
+    context.fillRect(0, 0, 64, 48)
+    return canvas.toDataURL('image/jpeg').split(',')[1]
+  })
+  const [refused] = await Promise.all([page.waitForEvent('filechooser'), gammaridae.locator('[data-test="taxon-camera"]').click()])
+  await refused.setFiles([])
+  await expect(page.getByText('Could not access device camera.')).toBeVisible()
+  await expect(gammaridae.locator('[data-test="taxon-picture"]')).toHaveCount(0)
+
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), gammaridae.locator('[data-test="taxon-camera"]').click()])
+  await chooser.setFiles({ name: 'gammarus.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(jpeg, 'base64') })
+  await expect(gammaridae.locator('[data-test="taxon-picture"]')).toBeVisible()
+  await expect(gammaridae.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
+
+  await gammaridae.locator('[data-test="taxon-picture"]').click()
+  const picture = page.locator('[data-test="photo-dialog-picture"]')
+  await expect(picture).toHaveAttribute('src', /^data:image\/jpeg;base64,/)
+  expect(await picture.evaluate((image: HTMLImageElement) => [image.naturalWidth, image.naturalHeight])).toEqual([64, 48])
+  await page.locator('[data-test="photo-dialog-close"]').click()
+  await expect(picture).toHaveCount(0)
+  await expect(gammaridae.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
+
+  await gammaridae.getByRole('checkbox').click()
+  await expect(gammaridae.getByRole('checkbox')).toHaveAttribute('aria-checked', 'false')
+  await expect(gammaridae.locator('[data-test="taxon-camera"]')).toHaveCount(0)
+  await gammaridae.locator('[data-test="taxon-picture"]').click()
+  await expect(picture).toHaveAttribute('src', /^data:image\/jpeg;base64,/)
+})
