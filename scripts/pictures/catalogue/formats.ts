@@ -1,0 +1,70 @@
+// The few picture formats the screens use, so pictures of one kind share size and layout.
+
+import type { PictureSpec } from '../frame'
+import { SCENE_HEIGHT, SCENE_WIDTH } from '../drawings/landscape'
+import { group, type Svg } from '../svg'
+
+export type PictureFactory = () => PictureSpec
+
+/** A questionnaire option shown as a card picture: a 480 × 280 scene over its name. */
+export const optionCard = (label: string, scene: Svg): PictureSpec => ({
+  width: 480,
+  height: 360,
+  art: scene,
+  artBox: { width: SCENE_WIDTH, height: SCENE_HEIGHT },
+  background: '#ffffff',
+  label,
+  labelHeight: 80,
+})
+
+/** The same kind of picture where the screen shows it small (side by side, in rows of three). */
+export const optionSmall = (label: string, scene: Svg): PictureSpec => ({
+  width: 360,
+  height: 270,
+  art: scene,
+  artBox: { width: SCENE_WIDTH, height: SCENE_HEIGHT },
+  background: '#ffffff',
+  label,
+  labelHeight: 60,
+})
+
+/** A taxon: the animal scaled to fill the square, its Latin name underneath. */
+export const taxonSquare = (label: string, drawing: Svg): PictureSpec => ({
+  width: 240,
+  height: 240,
+  art: drawing,
+  artBox: { width: 240, height: 186 },
+  background: '#eef6fa',
+  label,
+  labelHeight: 54,
+  fitInto: [10, 8, 220, 172],
+})
+
+/** A picture of a key step: what the choice is about, and a caption naming it. */
+export const keyPicture = (caption: string, drawing: Svg, grey = false): PictureSpec => ({
+  width: 320,
+  height: 240,
+  art: drawing,
+  artBox: { width: 320, height: 180 },
+  background: grey ? '#f2f2f2' : '#eef6fa',
+  label: caption,
+  labelHeight: 60,
+  fitInto: [12, 8, 296, 166],
+  grey,
+})
+
+/** An activity or equipment icon: a square drawing over its name. */
+export const iconSquare = (label: string, drawing: Svg, background = '#e8f3ea'): PictureSpec => ({
+  width: 240,
+  height: 240,
+  art: drawing,
+  artBox: { width: 240, height: 186 },
+  background,
+  label,
+  labelHeight: 54,
+  fitInto: [14, 10, 212, 168],
+})
+
+/** Two drawings side by side, each shrunk to fit its half. */
+export const sideBySide = (left: Svg, right: Svg, gap = 30): Svg =>
+  group(left, { transform: `translate(${-100 - gap / 2} 0)` }) + group(right, { transform: `translate(${100 + gap / 2} 0)` })
