@@ -1,20 +1,51 @@
 // The survey's tests as a volunteer meets them: a fresh account logged in through the login screen,
-// the hydrological and hydromorphological steppers answered with their footers, the key walked and
-// undone with the back action, the datasheet's confirmation and rejection, and a family's photo.
+// a survey of a permanent small mountain river taken to its dashboard, the hydrological and
+// hydromorphological steppers answered with their footers, the key walked and undone with the back
+// action, the datasheet's confirmation and rejection, and a family's photo.
 import type { Locator, Page } from '@playwright/test'
 import { appPath, expect, login, registerVolunteer, test } from './support/app'
 
 test.beforeEach(async ({ page, request }) => {
   const volunteer = await registerVolunteer(request)
   await login(page, 'wadimo', volunteer.email, volunteer.password)
+  await startSurvey(page)
 })
 
-/** Follows an address inside the running app, as the menu and the app's own links do (no reload). */
-async function go(page: Page, path: string): Promise<void> {
-  await page.evaluate((hash) => {
-    window.location.hash = hash
-  }, `#${path}`)
-  await expect.poll(() => appPath(page)).toBe(path)
+const expectPath = (page: Page, path: string) => expect.poll(() => appPath(page)).toBe(path)
+const activeStep = (page: Page) => page.locator('.q-stepper__step').filter({ has: page.locator('.q-stepper__tab--active') })
+
+/** The start screens filled in as briefly as they allow: water flowing all year, a small mountain river. */
+async function startSurvey(page: Page): Promise<void> {
+  await page.getByLabel('Location', { exact: true }).fill('Sant Feliu')
+  await page.getByLabel('River', { exact: true }).fill('Onyar')
+  await page.getByRole('button', { name: 'Start', exact: true }).click()
+  await expectPath(page, '/before-init-test')
+  await page.getByRole('button', { name: 'Start', exact: true }).click()
+  await expectPath(page, '/hydrology-river')
+  await activeStep(page).getByRole('radio', { name: 'Flowing water', exact: true }).click()
+  await activeStep(page).getByRole('button', { name: 'Continue' }).click()
+  for (const season of ['Spring', 'Summer', 'Autumn', 'Winter']) {
+    await activeStep(page).locator('.q-card', { hasText: season }).getByRole('radio', { name: 'Flowing water' }).click()
+  }
+  await activeStep(page).getByRole('button', { name: 'Continue' }).click()
+  await expectPath(page, '/river-type')
+  await page.getByRole('radio', { name: 'Small mountain river', exact: true }).click()
+  await activeStep(page).getByRole('button', { name: 'Continue' }).click()
+  await expectPath(page, '/geolocation')
+  await page.getByRole('button', { name: 'Continue' }).click()
+  await expectPath(page, '/dashboard')
+}
+
+async function openTest(page: Page, test: 'hydrological' | 'hydromorphological'): Promise<void> {
+  await page.locator(`[data-test="entry-${test}"]`).click()
+  await expectPath(page, `/${test}-test`)
+}
+
+async function openBiologicalTest(page: Page): Promise<void> {
+  await page.locator('[data-test="entry-biological"]').click()
+  await expectPath(page, '/previous-biological-test')
+  await page.getByRole('button', { name: 'Start the biological test' }).click()
+  await expectPath(page, '/biological-test')
 }
 
 const footer = (page: Page) => page.locator('[data-test="test-footer"]')
@@ -31,11 +62,16 @@ async function expectFooter(page: Page, points: string, colour: string): Promise
 }
 
 test('the hydrological test is answered step by step, its footer following every answer', async ({ page }) => {
-  await go(page, '/hydrological-test')
+  await openTest(page, 'hydrological')
   await expect(page.getByRole('banner')).toContainText('Hydrological status')
   await expectFooter(page, 'Points : 5 / 15', 'grey-5')
 
   const uses = question(page, 1)
+  await uses.locator('[data-test="step-info"]').click()
+  const info = page.locator('[data-test="test-info-dialog"]')
+  await expect(info.locator('[data-test="test-info-text"] b').first()).toHaveText('water use and structure')
+  await info.getByRole('button', { name: 'Close' }).click()
+  await expect(info).toHaveCount(0)
   await uses.locator('[data-test="water-use-wells"] img').click()
   await expectFooter(page, 'Points : 4 / 15', 'red-5')
   await uses.getByRole('checkbox', { name: 'Weirs' }).click()
@@ -57,15 +93,25 @@ test('the hydrological test is answered step by step, its footer following every
   await states.locator('[data-test="water-state-Now-1"]').click()
   await expectFooter(page, 'Points : 12 / 15', 'green-5')
   await continueOn(states)
-  await expect.poll(() => appPath(page)).toBe('/dashboard')
+  await expectPath(page, '/dashboard')
 })
 
-test('the hydromorphological test asks A to H for a flowing river; a card moves on, its radio does not', async ({ page }) => {
-  await go(page, '/hydromorphological-test')
+test('the hydromorphological test asks A to H for a permanent small mountain river; a card moves on, its radio does not', async ({ page }) => {
+  await openTest(page, 'hydromorphological')
   await expect(page.getByRole('banner')).toContainText('Hydromorphological quality')
   await expect(page.locator('[data-test^="question-"]')).toHaveCount(8)
   await expect(question(page, 'A')).toContainText('Question A')
   await expectFooter(page, 'Points : 0 / 40', 'grey')
+  const info = page.locator('[data-test="test-info-dialog"]')
+  await question(page, 'A').locator('[data-test="step-info"]').click()
+  await expect(info.locator('[data-test="test-info-heading"]')).toHaveText('Type of riparian forest')
+  await info.getByRole('button', { name: 'Close' }).click()
+  await question(page, 'A').locator('[data-test="option-riparian_forest_with_native_vegetation"] [data-test="option-info"]').click()
+  await expect(info.locator('[data-test="test-info-heading"]')).toHaveCount(0)
+  await expect(info.locator('[data-test="test-info-text"]')).toContainText('native riparian trees dominate')
+  await info.getByRole('button', { name: 'Close' }).click()
+  await expect(question(page, 'A').getByRole('radio', { name: 'Riparian forest with native vegetation' })).toHaveAttribute('aria-checked', 'false')
+  await expectOpen(page, 'A')
 
   await question(page, 'A').locator('[data-test="option-riparian_forest_with_native_vegetation"] img').click()
   await expectOpen(page, 'B')
@@ -99,7 +145,7 @@ test('the hydromorphological test asks A to H for a flowing river; a card moves 
   await expectFooter(page, 'Points : 30 / 40', 'green')
 
   await continueOn(question(page, 'H'))
-  await expect.poll(() => appPath(page)).toBe('/dashboard')
+  await expectPath(page, '/dashboard')
 })
 
 /** Taps "Next" on the card of one choice of the key step on screen. */
@@ -116,12 +162,12 @@ async function walkToOligochaeta(page: Page): Promise<string[]> {
     visited.push(appPath(page))
     await choose(page, choiceId)
   }
-  await expect.poll(() => appPath(page)).toBe('/insect-datasheet?type=key&insect=oligochaeta')
+  await expectPath(page, '/insect-datasheet?type=key&insect=oligochaeta')
   return visited
 }
 
 test('the key is undone one step at a time by the back action, back to the biological test', async ({ page }) => {
-  await go(page, '/biological-test')
+  await openBiologicalTest(page)
   const visited = await walkToOligochaeta(page)
   expect(visited).toEqual(['/dichotomous-key?step=1', '/dichotomous-key?step=2', '/dichotomous-key?step=3'])
   await expect(page.locator('[data-test="choice-next"]')).toHaveCount(0)
@@ -129,35 +175,39 @@ test('the key is undone one step at a time by the back action, back to the biolo
 
   for (const expected of [...visited].reverse()) {
     await page.goBack()
-    await expect.poll(() => appPath(page)).toBe(expected)
+    await expectPath(page, expected)
     await expect(page.locator('[data-test="choice-next"]')).toHaveCount(2)
   }
   await page.goBack()
-  await expect.poll(() => appPath(page)).toBe('/biological-test')
+  await expectPath(page, '/biological-test')
   await expect(page.locator('[data-test="taxon-list"]')).toBeVisible()
 })
 
 test("the datasheet's confirmation marks the family; its rejection starts the key again", async ({ page }) => {
-  await go(page, '/biological-test')
+  await openBiologicalTest(page)
   const oligochaeta = page.locator('[data-test="taxon-oligochaeta"]')
   await expect(oligochaeta.getByRole('checkbox')).toHaveAttribute('aria-checked', 'false')
+  await expectFooter(page, 'Points: 0 / 10', 'grey-5')
 
   await walkToOligochaeta(page)
   await expect(page.locator('[data-test="datasheet-name"]')).toHaveText('Oligochaeta')
   await expect(page.locator('[data-test="datasheet-rank"]').first()).toHaveText('Phylum: Annelida')
   await page.getByRole('button', { name: "No, it's not this one" }).click()
-  await expect.poll(() => appPath(page)).toBe('/dichotomous-key?step=1')
+  await expectPath(page, '/dichotomous-key?step=1')
   await expect(page.locator('[data-test="choice-11"]')).toBeVisible()
 
   for (const choiceId of [11, 22, 31]) await choose(page, choiceId)
   await page.getByRole('button', { name: "Yes, it's this animal" }).click()
-  await expect.poll(() => appPath(page)).toBe('/biological-test')
+  await expectPath(page, '/biological-test')
   await expect(oligochaeta.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
   await expect(page.locator('[data-test="taxon-list"] [role="checkbox"][aria-checked="true"]')).toHaveCount(1)
+  // Oligochaeta is an orange family in a small mountain river: one such family alone is red, 1 point.
+  await expect(oligochaeta.locator('.q-checkbox__inner')).toHaveClass(/text-orange/)
+  await expectFooter(page, 'Points: 1 / 10', 'red')
 })
 
 test("a family's photo is taken with the camera button, shown by the picture button and kept when the mark goes; a refused picture is reported", async ({ page }) => {
-  await go(page, '/biological-test')
+  await openBiologicalTest(page)
   const gammaridae = page.locator('[data-test="taxon-gammaridae"]')
   await expect(gammaridae.locator('[data-test="taxon-camera"]')).toHaveCount(0)
   await gammaridae.locator('[data-test="taxon-name"]').click()
