@@ -55,9 +55,8 @@ async function main(): Promise<void> {
   }
 
   const structure = readFormStructure()
-  const questions = structure === null ? [] : questionPictures(structure)
+  const questions = (structure === null ? [] : questionPictures(structure)).filter((question) => !only || question.file.includes(only))
   for (const question of questions) {
-    if (only && !question.file.includes(only)) continue
     if (!hasDesignedQuestionPicture(question.file)) undesigned.push(`server/content/questions/${question.file}`)
     jobs.push({ file: fileInside(QUESTION_PICTURE_FOLDER, question.file), spec: questionPicture(question) })
   }

@@ -2,7 +2,7 @@
 
 import type { PictureSpec } from '../frame'
 import { SCENE_HEIGHT, SCENE_WIDTH } from '../drawings/landscape'
-import { group, type Svg } from '../svg'
+import type { Svg } from '../svg'
 
 export type PictureFactory = () => PictureSpec
 
@@ -40,18 +40,35 @@ export const taxonSquare = (label: string, drawing: Svg): PictureSpec => ({
   fitInto: [10, 8, 220, 172],
 })
 
-/** A picture of a key step: what the choice is about, and a caption naming it. */
-export const keyPicture = (caption: string, drawing: Svg, grey = false): PictureSpec => ({
-  width: 320,
-  height: 240,
-  art: drawing,
-  artBox: { width: 320, height: 180 },
-  background: grey ? '#f2f2f2' : '#eef6fa',
-  label: caption,
-  labelHeight: 60,
-  fitInto: [12, 8, 296, 166],
-  grey,
-})
+/**
+ * A picture of a key step: what the choice is about, and a caption naming it. Several drawings share
+ * the room side by side (or one under the other, for long animals), each scaled into its own part.
+ */
+export function keyPicture(caption: string, drawing: Svg | readonly Svg[], grey = false, layout: 'columns' | 'rows' = 'columns'): PictureSpec {
+  const drawings = typeof drawing === 'string' ? [drawing] : drawing
+  const gap = drawings.length > 1 ? 8 : 0
+  const box = (index: number): [number, number, number, number] => {
+    if (layout === 'rows') {
+      const height = (166 - gap * (drawings.length - 1)) / drawings.length
+      return [12, 8 + index * (height + gap), 296, height]
+    }
+    const width = (296 - gap * (drawings.length - 1)) / drawings.length
+    return [12 + index * (width + gap), 8, width, 166]
+  }
+  return {
+    width: 320,
+    height: 240,
+    art: drawings.map((part, index) => fitted(part, box(index))).join(''),
+    artBox: { width: 320, height: 180 },
+    background: grey ? '#f2f2f2' : '#eef6fa',
+    label: caption,
+    labelHeight: 60,
+    grey,
+  }
+}
+
+/** A drawing that the page scales and centres into the box (x, y, width, height) of the art area. */
+export const fitted = (drawing: Svg, box: readonly [number, number, number, number]): Svg => `<g data-fit="${box.join(' ')}">${drawing}</g>`
 
 /** An activity or equipment icon: a square drawing over its name. */
 export const iconSquare = (label: string, drawing: Svg, background = '#e8f3ea'): PictureSpec => ({
@@ -64,7 +81,3 @@ export const iconSquare = (label: string, drawing: Svg, background = '#e8f3ea'):
   labelHeight: 54,
   fitInto: [14, 10, 212, 168],
 })
-
-/** Two drawings side by side, each shrunk to fit its half. */
-export const sideBySide = (left: Svg, right: Svg, gap = 30): Svg =>
-  group(left, { transform: `translate(${-100 - gap / 2} 0)` }) + group(right, { transform: `translate(${100 + gap / 2} 0)` })

@@ -5,25 +5,30 @@
 import { bugBeak } from '../drawings/bugs'
 import { caddis } from '../drawings/caddis'
 import { calopterygidHead, mask, swimmingLeg, walkingLeg } from '../drawings/details'
-import { group, type Svg } from '../svg'
-import { keyPicture, sideBySide, type PictureFactory } from './formats'
+import type { Svg } from '../svg'
+import { keyPicture, type PictureFactory } from './formats'
 import { TAXA, type TaxonDrawing } from './taxa'
 
 const draw = (name: TaxonDrawing): Svg => TAXA[name].draw()
-const pair = (left: TaxonDrawing, right: TaxonDrawing): Svg => sideBySide(draw(left), draw(right))
-const trio = (a: TaxonDrawing, b: TaxonDrawing, c: TaxonDrawing): Svg =>
-  group(draw(a), { transform: 'translate(-230 0)' }) + draw(b) + group(draw(c), { transform: 'translate(230 0)' })
+const pair = (left: TaxonDrawing, right: TaxonDrawing): Svg[] => [draw(left), draw(right)]
+const sideBySide = (left: Svg, right: Svg): Svg[] => [left, right]
 
-type Step = readonly [caption: string, drawing: () => Svg]
+/** Long animals lying across the picture, one under the other. */
+interface Rows {
+  rows: Svg[]
+}
+const rows = (...names: TaxonDrawing[]): Rows => ({ rows: names.map(draw) })
+
+type Step = readonly [caption: string, drawing: () => Svg | Svg[] | Rows]
 
 const STEPS: Record<string, Step> = {
   '01.1': ['No jointed legs', () => pair('oligochaeta', 'lymnaeidae')],
   '01.2': ['Jointed legs', () => pair('perlidae', 'gammaridae')],
   '02.1': ['With a shell', () => pair('lymnaeidae', 'corbiculidae')],
-  '02.2': ['No shell', () => trio('oligochaeta', 'erpobdellidae', 'chironomidae')],
+  '02.2': ['No shell', () => rows('oligochaeta', 'erpobdellidae', 'chironomidae')],
   '03.1': ['No suckers, thin ringed body', () => draw('oligochaeta')],
   '04.1': ['A sucker at each end', () => draw('erpobdellidae')],
-  '04.2': ['A head or false legs', () => pair('chironomidae', 'simuliidae')],
+  '04.2': ['A head or false legs', () => rows('chironomidae', 'simuliidae')],
   '05.1': ['Three pairs of legs', () => draw('baetidae')],
   '05.2': ['More than three pairs of legs', () => pair('asellidae', 'gammaridae')],
   '06.1': ['Shell of two halves', () => draw('corbiculidae')],
@@ -92,16 +97,16 @@ const STEPS: Record<string, Step> = {
   '39.2': ['Sickle-shaped jaws', () => draw('dytiscidaeLarva')],
   '40.1': ['Walking legs with big claws', () => draw('elmidaeAdult')],
   '40.2': ['Swimming legs, smooth oval body', () => draw('dytiscidaeAdult')],
-  '41.1': ['A distinct head', () => pair('chironomidae', 'simuliidae')],
-  '41.2': ['No visible head', () => pair('tipulidae', 'syrphidae')],
+  '41.1': ['A distinct head', () => rows('chironomidae', 'simuliidae')],
+  '41.2': ['No visible head', () => rows('tipulidae', 'syrphidae')],
   '42.1': ['A crown of lobes at the rear', () => draw('tipulidae')],
-  '42.2': ['No lobes at the rear', () => pair('syrphidae', 'athericidae')],
+  '42.2': ['No lobes at the rear', () => rows('syrphidae', 'athericidae')],
   '43.1': ['Suckers under the body', () => draw('blephariceridae')],
-  '43.2': ['No suckers', () => pair('culicidae', 'chironomidae')],
+  '43.2': ['No suckers', () => rows('culicidae', 'chironomidae')],
   '44.1': ['Wide thorax, breathing tube', () => draw('culicidae')],
-  '44.2': ['Thorax no wider than the body', () => pair('simuliidae', 'chironomidae')],
+  '44.2': ['Thorax no wider than the body', () => rows('simuliidae', 'chironomidae')],
   '45.1': ['Head fans, swollen rear', () => draw('simuliidae')],
-  '45.2': ['No head fans', () => pair('chironomidae', 'ceratopogonidae')],
+  '45.2': ['No head fans', () => rows('chironomidae', 'ceratopogonidae')],
   '46.1': ['False legs at both ends', () => draw('chironomidae')],
   '46.2': ['No false legs, very slim', () => draw('ceratopogonidae')],
   '47.1': ['Paired false legs, two tails', () => draw('athericidae')],
@@ -109,7 +114,15 @@ const STEPS: Record<string, Step> = {
 }
 
 export const keyStepPictures: Record<string, PictureFactory> = {
-  ...Object.fromEntries(Object.entries(STEPS).map(([step, [caption, drawing]]) => [`dicotomic/${step}.png`, () => keyPicture(caption, drawing())])),
+  ...Object.fromEntries(
+    Object.entries(STEPS).map(([step, [caption, drawing]]) => [
+      `dicotomic/${step}.png`,
+      () => {
+        const parts = drawing()
+        return typeof parts === 'object' && 'rows' in parts ? keyPicture(caption, parts.rows, false, 'rows') : keyPicture(caption, parts)
+      },
+    ]),
+  ),
   'insects/patas_nadadores.png': () => keyPicture('Swimming legs: flat, with fringes of hairs', swimmingLeg()),
   'insects/patas_caminadores.png': () => keyPicture('Walking legs: thin, with claws', walkingLeg()),
   'insects/Calopterygidae_cabeza_gris.jpg': () => keyPicture('Calopterygidae: very long first antennal segment', calopterygidHead(), true),

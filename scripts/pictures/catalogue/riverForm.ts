@@ -318,20 +318,22 @@ export const habitat = {
     underwater(
       [[90, 236, 50], [250, 240, 60], [400, 234, 46]]
         .map(([x, y, r]) => {
+          // Green threads streaming downstream from the top of each stone.
           const strands: string[] = []
-          for (let k = -3; k <= 3; k++) strands.push(`M${x + k * 8} ${y - r * 0.5}q30 -20 60 -10t70 -24`)
+          for (let k = -3; k <= 3; k++) strands.push(`M${x + k * 9} ${y - r * 0.45}q16 -14 32 -8t32 -10t32 -6`)
           return ellipse(x, y, r, r * 0.55, { fill: '#8e877b', stroke: INK, 'stroke-width': 2 }) + path(strands.join(''), { fill: 'none', stroke: '#4e9a3a', 'stroke-width': 4, 'stroke-linecap': 'round' })
         })
         .join('') + flowArrow(40, 50, 80, 4),
     ),
   roots: () =>
-    rect(0, 0, SCENE_WIDTH, 90, { fill: '#cfe7f5' }) +
-    path('M0 90H300Q310 160 280 280H0Z', { fill: '#8a6a44' }) +
-    rect(300, 110, 180, 170, { fill: '#4b8fc7' }) +
-    path('M300 90H480V112H300Z', { fill: '#a5c774' }) +
-    tree(150, 92, 1.8) +
-    path('M150 92C190 120 240 140 300 150C340 156 370 180 390 230M160 96C200 150 250 190 320 200C350 206 360 240 350 270M140 96C170 180 230 240 300 250', { fill: 'none', stroke: '#5b3d22', 'stroke-width': 6, 'stroke-linecap': 'round' }) +
-    path('M330 160l20 10M360 200l10 20M320 240l24 6', { stroke: '#5b3d22', 'stroke-width': 3 }),
+    rect(0, 0, SCENE_WIDTH, 130, { fill: '#cfe7f5' }) +
+    path('M0 130H300Q310 190 280 280H0Z', { fill: '#8a6a44' }) +
+    rect(300, 150, 180, 130, { fill: '#4b8fc7' }) +
+    path('M300 130H480V152H300Z', { fill: '#a5c774' }) +
+    rect(0, 124, 300, 8, { fill: '#a5c774' }) +
+    tree(150, 130, 1.35) +
+    path('M150 130C190 150 240 170 300 180C340 186 370 206 390 246M160 134C200 180 250 210 320 222C350 228 360 256 350 276M140 134C170 200 230 250 300 262', { fill: 'none', stroke: '#5b3d22', 'stroke-width': 6, 'stroke-linecap': 'round' }) +
+    path('M330 190l20 10M360 226l10 20M320 256l24 6', { stroke: '#5b3d22', 'stroke-width': 3 }),
   naturalDams: () =>
     rect(0, 0, SCENE_WIDTH, SCENE_HEIGHT, { fill: '#a5c774' }) +
     path('M140 0L340 0L360 280L120 280Z', { fill: '#4b8fc7', stroke: '#6b5436', 'stroke-width': 2.5 }) +

@@ -11,8 +11,8 @@ type Altitude = 'high' | 'mountain' | 'mid' | 'lowland'
 function riverType(altitude: Altitude, size: 'small' | 'large'): Svg {
   const skyline: Record<Altitude, Skyline> = { high: 'snowy', mountain: 'mountains', mid: 'hills', lowland: 'plain' }
   const ground: Record<Altitude, string> = { high: '#9fc27a', mountain: '#8fb86a', mid: '#a5c774', lowland: '#b5cf7e' }
-  const near = size === 'large' ? 260 : 110
-  return landscape({ horizon: altitude === 'lowland' ? 120 : 104, skyline: skyline[altitude], ground: ground[altitude], river: { far: size === 'large' ? 30 : 8, near, water: 'flow', bend: size === 'large' ? 30 : 70 } }, ({ geometry }) => {
+  const near = size === 'large' ? 300 : 70
+  return landscape({ horizon: altitude === 'lowland' ? 120 : 104, skyline: skyline[altitude], ground: ground[altitude], river: { far: size === 'large' ? 34 : 6, near, water: 'flow', bend: size === 'large' ? 30 : 70 } }, ({ geometry }) => {
     if (!geometry) return ''
     const parts: Svg[] = [sun(), cloud(100, 36)]
     const spot = (side: -1 | 1, t: number, distance: number) => geometry.bank(side, t, distance)

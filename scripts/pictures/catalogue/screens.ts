@@ -88,9 +88,12 @@ const leafEmblem = (): Svg =>
   path('M-50 50C-60 -20 0 -70 60 -60C60 10 10 60 -50 50Z', { fill: '#5a9a4c', ...ink(4) }) +
   path('M-50 50L40 -40', { fill: 'none', stroke: '#ffffff', 'stroke-width': 6, 'stroke-linecap': 'round' })
 
-/** The dashboard's test entries: a drawing of what the test looks at, the caption goes over its top. */
-function testEntry(label: string, drawing: Svg, background: string): PictureSpec {
-  return { width: 480, height: 200, art: drawing, artBox: { width: 480, height: 160 }, background, label, labelHeight: 40, fitInto: [150, 44, 320, 110] }
+/**
+ * The dashboard's test entries: a wide strip (the screen crops it to about 3 : 1) with a drawing of
+ * what the test looks at on the right; the screen writes the test's name over the left.
+ */
+function testEntry(drawing: Svg, background: string): PictureSpec {
+  return { width: 480, height: 150, art: drawing, artBox: { width: 480, height: 150 }, background, fitInto: [210, 14, 256, 122] }
 }
 
 const hydrologicEntry = (): Svg =>
@@ -167,9 +170,9 @@ export const screenPictures: Record<string, PictureFactory> = {
   'other_data/aquatic.jpg': icon('Water sports', activities.waterSports),
   'other_data/trekking.jpg': icon('Trekking', activities.trekking),
   'other_data/beatiful.png': icon('Beautiful, inspiring', activities.beautiful),
-  'dashboard/pastilla_hydrologic.png': () => testEntry('Hydrological test', hydrologicEntry(), '#e3f0f8'),
-  'dashboard/pastilla_hydromorphologic.png': () => testEntry('Hydromorphological test', hydromorphologicEntry(), '#eef5e4'),
-  'dashboard/pastilla_biologic.png': () => testEntry('Biological test', biologicEntry(), '#fbf3e2'),
+  'dashboard/pastilla_hydrologic.png': () => testEntry(hydrologicEntry(), '#e3f0f8'),
+  'dashboard/pastilla_hydromorphologic.png': () => testEntry(hydromorphologicEntry(), '#eef5e4'),
+  'dashboard/pastilla_biologic.png': () => testEntry(biologicEntry(), '#fbf3e2'),
   'tutorial/manual_pr.jpg': equip('Manual d’inspecció', equipment.manual),
   'tutorial/materials.jpg': equip('Carpeta de materials', equipment.folder),
   'tutorial/1botes.png': equip('Calçat apropiat', equipment.boots),

@@ -63,13 +63,18 @@ const scenes = {
     }),
   weirs: (): Svg =>
     withRiver((g) => {
-      const p = g.at(0.55)
-      const left = p.x - p.half - 6
-      const right = p.x + p.half + 6
+      // A low wall across the river, the water spilling over it in a white band.
+      const p = g.at(0.62)
+      const left = p.x - p.half - 10
+      const right = p.x + p.half + 10
+      const foam: string[] = []
+      for (let x = left + 14; x < right - 14; x += 18) foam.push(`M${x} ${p.y + 16}q9 12 18 0`)
       return (
-        treesAlong(g, [[-1, 0.3, 40], [1, 0.25, 40], [1, 0.8, 40]]) +
-        polygon([[left, p.y - 6], [right, p.y - 6], [right, p.y + 8], [left, p.y + 8]], { fill: '#b9b4aa', stroke: INK, 'stroke-width': 2 }) +
-        path(`M${left + 10} ${p.y + 12}q10 10 20 0t20 0t20 0t20 0t20 0t20 0t20 0t20 0`, { fill: 'none', stroke: '#ffffff', 'stroke-width': 3 })
+        treesAlong(g, [[-1, 0.3, 40], [1, 0.25, 40], [1, 0.85, 40]]) +
+        rect(left, p.y - 8, right - left, 16, { fill: '#b9b4aa', stroke: INK, 'stroke-width': 2.5 }) +
+        path(`M${left} ${p.y}H${right}`, { stroke: INK, 'stroke-width': 1, opacity: 0.5 }) +
+        rect(left + 10, p.y + 8, right - left - 20, 8, { fill: '#ffffff', opacity: 0.9 }) +
+        path(foam.join(''), { fill: 'none', stroke: '#ffffff', 'stroke-width': 4, 'stroke-linecap': 'round' })
       )
     }),
   baypass_channel: (): Svg =>

@@ -46,13 +46,15 @@ export function mask(kind: 'spoon' | 'triangle'): Svg {
     kind === 'spoon'
       ? 'M-10 90L-12 20C-40 0 -46 -40 -36 -60L36 -60C46 -40 40 0 12 20L10 90Z'
       : 'M-16 90L-30 30C-44 0 -46 -40 -38 -60L38 -60C46 -40 44 0 30 30L16 90Z'
-  return group(
+  // Lying on its side, so the shape fills a wide picture.
+  const shape = group(
     path(prementum, { fill: '#a8b47a', ...ink(3) }) +
       path('M-36 -60C-60 -70 -66 -92 -50 -104L-30 -70M36 -60C60 -70 66 -92 50 -104L30 -70', { fill: '#a8b47a', ...ink(2.6) }) +
       path('M-50 -104l-8 -10M50 -104l8 -10', ink(2.6)) +
-      line(0, -60, 0, kind === 'spoon' ? 20 : 30, { stroke: INK, 'stroke-width': 1.4, 'stroke-dasharray': '4 3' }) +
-      text(0, 120, kind === 'spoon' ? 'narrow stalk' : 'short, wide base', { 'font-size': 18, 'font-weight': 'bold', fill: INK }),
+      line(0, -60, 0, kind === 'spoon' ? 20 : 30, { stroke: INK, 'stroke-width': 1.4, 'stroke-dasharray': '4 3' }),
+    { transform: 'rotate(-90)' },
   )
+  return group(shape + text(0, 100, kind === 'spoon' ? 'narrow stalk' : 'short, wide base', { 'font-size': 24, 'font-weight': 'bold', fill: INK }))
 }
 
 /** The head of a Calopterygidae nymph from above, the first antennal segment as long as the head. */
@@ -65,7 +67,7 @@ export function calopterygidHead(): Svg {
       ellipse(46, 0, 16, 20, { fill: INK }) +
       path('M-30 50L-26 80L26 80L30 50', { fill: '#8c9560', ...ink(2.6) }) +
       path('M-12 -62a30 30 0 0 0 -26 -10', { fill: 'none', stroke: '#e53935', 'stroke-width': 3 }) +
-      text(-70, -70, '1st segment', { 'font-size': 16, 'font-weight': 'bold', fill: INK, 'text-anchor': 'end' }),
+      text(-62, -76, '1st segment', { 'font-size': 24, 'font-weight': 'bold', fill: INK, 'text-anchor': 'end' }),
   )
 }
 
