@@ -32,7 +32,7 @@ test('a finished survey is stored by the server exactly as sent, and only its vo
 
   await reachDashboard(page, { location: 'Sant Feliu', river: 'Onyar', basin: 'Ter' })
   await answerHydrologicalTest(page)
-  await takeSitePicture(page, await makeJpeg(page, 64, false))
+  await takeSitePicture(page, await makeJpeg(page, 64))
 
   // A slow server: while the send is under way the button is busy and refuses a second press.
   let answerSend: () => void = () => undefined

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createSurveyRecord } from '@/domain/survey/surveyRecord'
 import { buildSubmission } from '@/services/submission'
-import { mountScreen, type Mounted, type MountOptions } from '../../test/mount'
+import { mountScreen, flushPromises, type Mounted, type MountOptions } from '../../test/mount'
 
 const catalogue = {
   pools: 'Still <b>pools</b>',
@@ -75,6 +75,21 @@ describe('the pending survey detail', () => {
     expect(m.wrapper.text()).not.toContain('Onyar')
   })
 
+  it('follows the address when one detail is opened from another', async () => {
+    const m = await openDetail('/my-rivers-detail?test=form_1', ({ platform }) => {
+      platform.settings.set('form_1', record('pools'))
+      platform.settings.set('form_2', { ...record('pools'), river: 'Fluvià' })
+      platform.settings.set('form_3', { ...record('pools', '', 2), river: 'Muga' })
+    })
+    await m.router.push('/my-rivers-detail?test=form_2')
+    await flushPromises()
+    expect(m.wrapper.find('[data-test="detail-site"]').text()).toContain('Fluvià')
+    await m.router.push('/my-rivers-detail?test=form_3')
+    await flushPromises()
+    expect(m.wrapper.find('[data-test="detail-site"]').exists()).toBe(false)
+    expect(m.wrapper.text()).not.toContain('Muga')
+  })
+
   it('says a damaged entry is damaged', async () => {
     const m = await openDetail('/my-rivers-detail?test=form_3', ({ platform }) => void platform.settings.values.set('form_3', '{"river"'))
     expect(m.wrapper.find('[data-test="pending-damaged"]').exists()).toBe(true)
@@ -104,6 +119,20 @@ describe('the sent survey detail', () => {
     expect(m.wrapper.find('[data-test="detail-hydrologic_test"] [data-test="detail-chip"]').text()).toBe('12')
     expect(m.wrapper.find('[data-test="detail-bio_test"]').text()).toContain('baetidae')
     expect(m.wrapper.find('[data-test="detail-picture"]').attributes('src')).toBe('survey_placeholder.jpg')
+  })
+
+  it('follows the address to another survey, and empties for one it may not see', async () => {
+    const m = await openDetail('/my-rivers-detail-online?test=12', ({ http }) => {
+      http.on('GET', /\/api\/test\/12$/, { status: 200, data: served })
+      http.on('GET', /\/api\/test\/14$/, { status: 200, data: { ...served, id: 14, river: 'Fluvià' } })
+      http.on('GET', /\/api\/test\/15$/, { status: 403, data: {} })
+    })
+    await m.router.push('/my-rivers-detail-online?test=14')
+    await flushPromises()
+    expect(m.wrapper.find('[data-test="detail-site"]').text()).toContain('Fluvià')
+    await m.router.push('/my-rivers-detail-online?test=15')
+    await flushPromises()
+    expect(m.wrapper.find('[data-test="detail-site"]').exists()).toBe(false)
   })
 
   it('stays empty when the survey cannot be fetched (another user\'s, or no connection)', async () => {
