@@ -23,6 +23,8 @@ export async function start(platform: Platform = createPlatform({ mapsKey, mapTi
     const app = createApp(App)
     app.use(Quasar, { plugins: { Notify, LocalStorage, Dark, Dialog } })
     Dark.set('auto')
+    // Notices appear at the top, clear of the footers and bottom buttons that screens keep there.
+    Notify.setDefaults({ position: 'top', timeout: 2500 })
 
     const messages = createMessageService(shellTexts(settings.variant))
     const http = createHttpClient()
