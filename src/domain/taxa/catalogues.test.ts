@@ -147,3 +147,14 @@ describe('field-survey checklist copies', () => {
     expect(Object.isFrozen(fieldSurveyCatalogue[0])).toBe(true)
   })
 })
+
+describe('ranks shown on the datasheets', () => {
+  it.each([
+    ['blephariceridae', fieldSurveyCatalogue, 'diptera'],
+    ['blephariceridae', inspectionCatalogue, 'diptera'],
+    ['hydrophilidae', inspectionCatalogue, 'coleoptera'],
+    ['hydrophilidae_a', inspectionCatalogue, 'coleoptera'],
+  ])('%s belongs to its true order', (name, catalogue, order) => {
+    expect(catalogue.find((taxon) => taxon.name === name)?.order).toBe(order)
+  })
+})

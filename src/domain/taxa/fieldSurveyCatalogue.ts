@@ -53,7 +53,7 @@ export const fieldSurveyCatalogue: readonly Taxon[] = Object.freeze(
     row('dytiscidae_a', 'arthropoda', 'insecta', 'coleoptera', _, 'dytiscidae_a', 'bug38_dytiscidae_adult.png'),
     row('elmidae', 'arthropoda', 'insecta', 'coleoptera', _, 'elmidae', 'bug35_elmidae_larva.png'),
     row('elmidae_a', 'arthropoda', 'insecta', 'coleoptera', _, 'elmidae_a', 'bug37_elmidae_adult.png'),
-    row('blephariceridae', 'arthropoda', 'insecta', 'coleoptera', _, 'blephariceridae', 'bug41_blephariceridae.png'),
+    row('blephariceridae', 'arthropoda', 'insecta', 'diptera', _, 'blephariceridae', 'bug41_blephariceridae.png'),
     row('culicidae', 'arthropoda', 'insecta', 'diptera', _, 'culicidae', 'bug42_culicidae.png'),
     row('simullidae', 'arthropoda', 'insecta', 'diptera', _, 'simuliidae', 'bug43_simuliidae.png'),
     row('ceratopogonidae', 'arthropoda', 'insecta', 'diptera', _, 'ceratopogonidae', 'bug45_ceratopogonidae.png'),
