@@ -25,8 +25,8 @@ const full = (width: number, height: number, art: Svg, background = '#ffffff', b
 /** A framed drawing of equipment over its name, the size of an option card. */
 const equipmentCard = (label: string, drawing: Svg): PictureSpec => ({ ...optionCard(label, drawing), background: '#f4f7f9', fitInto: [40, 16, 400, 248], artBox: { width: 480, height: 280 } })
 
-const riverValley = (): Svg =>
-  landscape({ river: { far: 14, near: 230, water: 'flow', bend: 70 }, skyline: 'mountains', horizon: 110 }, ({ geometry }) => {
+const riverValley = (skyline: 'mountains' | 'hills' = 'mountains'): Svg =>
+  landscape({ river: { far: 14, near: 230, water: 'flow', bend: 70 }, skyline, horizon: 110 }, ({ geometry }) => {
     if (!geometry) return ''
     const trees = [[-1, 0.3, 30], [1, 0.4, 40], [-1, 0.7, 40], [1, 0.85, 40]] as const
     return sun() + cloud(90, 40) + cloud(300, 60, 0.8) + trees.map(([side, t, d]) => geometry.bank(side, t, d)).map((p) => tree(p.x, p.y, p.scale)).join('')
@@ -38,7 +38,7 @@ function titled(title: string, subtitle: string, extra: Svg = ''): PictureSpec {
     width: 600,
     height: 300,
     art:
-      group(riverValley(), { transform: 'scale(1.25 1.0714)' }) +
+      group(riverValley('hills'), { transform: 'scale(1.25 1.0714)' }) +
       extra +
       rect(0, 0, 600, 92, { fill: '#ffffff', opacity: 0.72 }) +
       text(300, 58, title, { 'font-size': 52, 'font-weight': 'bold', fill: '#1f4e79', 'letter-spacing': 2 }) +
@@ -188,6 +188,6 @@ export const screenPictures: Record<string, PictureFactory> = {
   'survey_placeholder.jpg': placeholder,
   'logos/supporter_1.png': () => stackedLogo('Fundació Aigua Viva', 'amb els rius', dropEmblem('#2f86c4'), '#1f4e79'),
   'logos/supporter_2.png': () => stackedLogo('Xarxa de Rius', 'voluntariat fluvial', networkEmblem(), '#2f6a42'),
-  'logos/ombrex_sponsor.png': () => logo(420, 160, 'Fundació Riberes Vives', 'amb el suport al voluntariat', leafEmblem(), '#2f6a42'),
+  'logos/ombrex_sponsor.png': () => stackedLogo('Fundació Riberes Vives', 'amb el voluntariat', leafEmblem(), '#2f6a42'),
   'icons/app_icon.png': appIcon,
 }
