@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { SURVEY_SUBMISSION_MEMBERS } from '@/domain/contract'
 import { createSurveyRecord } from '@/domain/survey/surveyRecord'
 import { MemoryLargeStore, MemorySettings } from '../../test/fakePlatform'
-import { PendingStore, PendingStoreFull, isPendingKey, pendingKey, type PendingEntry } from './pendingStore'
+import { PendingStore, PendingStoreFull, isPendingKey, pendingBatch, pendingKey, visibleTo, type PendingEntry, type ReadableEntry } from './pendingStore'
 import { buildSubmission } from './submission'
 
 const BIG_PHOTO = 'data:image/jpeg;base64,' + 'A'.repeat(200_000)
@@ -131,5 +132,40 @@ describe('the pending store', () => {
     settings.set('loggedInUser', { id: 3 })
     expect(await store.read('loggedInUser')).toBeNull()
     expect(await store.read('form_404')).toBeNull()
+  })
+})
+
+const entry = (key: string, userId: number | null): ReadableEntry => ({
+  key,
+  backend: 'settings',
+  damaged: false,
+  record: buildSubmission(createSurveyRecord(), '', userId),
+})
+
+describe('the pending batch', () => {
+  it('maps each local key to its record, which keeps its own user and its member order', () => {
+    const batch = pendingBatch([entry('form_1', 4), entry('form_2', null)], 9)
+    expect(Object.keys(batch)).toEqual(['form_1', 'form_2'])
+    expect([batch.form_1.userId, batch.form_2.userId]).toEqual([4, 9])
+    expect(Object.keys(batch.form_2)).toEqual([...SURVEY_SUBMISSION_MEMBERS])
+  })
+
+  it('is refused when a survey kept without a user meets a sender nobody knows', () => {
+    expect(() => pendingBatch([entry('form_1', 4), entry('form_2', null)], null)).toThrow(/form_2/)
+  })
+})
+
+describe('who sees a pending entry', () => {
+  it.each([
+    [4, 4, true],
+    [4, 5, false],
+    [null, 5, true],
+    [4, null, false],
+  ])('a survey of user %s is seen by user %s: %s', (owner, viewer, seen) => {
+    expect(visibleTo(entry('form_1', owner), viewer)).toBe(seen)
+  })
+
+  it('shows a damaged entry to whoever opens the list', () => {
+    expect(visibleTo({ key: 'form_1', backend: 'large', damaged: true, record: null }, 5)).toBe(true)
   })
 })

@@ -4,6 +4,7 @@
 // key in the large store (IndexedDB) instead. Listing, reading and removing look in both, so a
 // survey is found wherever it landed. An entry that cannot be read back is reported as damaged
 // and left in place: it is never sent and never thrown away.
+import type { PendingBatch } from '@/domain/contract'
 import type { LargeStore, LocalSettings } from '@/platform/ports'
 import { isRecord } from './replies'
 import type { UnownedSubmission } from './submission'
@@ -154,4 +155,15 @@ export function visibleTo(entry: PendingEntry, userId: number | null): boolean {
   if (entry.damaged) return true
   const owner = entry.record.userId
   return owner === null || owner === undefined || owner === userId
+}
+
+/** The batch of "submit-form/several"; a survey kept without a user gets the sender's id. */
+export function pendingBatch(entries: readonly ReadableEntry[], senderId: number | null): PendingBatch {
+  const batch: PendingBatch = {}
+  for (const entry of entries) {
+    const userId = entry.record.userId ?? senderId
+    if (userId === null) throw new Error(`No user for the pending survey ${entry.key}`)
+    batch[entry.key] = { ...entry.record, userId }
+  }
+  return batch
 }

@@ -3,8 +3,7 @@
 // or nothing: the entries are removed only after the server took them all.
 import { ref, type Ref } from 'vue'
 import { useAppContext } from '@/startup/context'
-import type { PendingBatch } from '@/domain/contract'
-import type { ReadableEntry } from '@/services/pendingStore'
+import { pendingBatch, type ReadableEntry } from '@/services/pendingStore'
 import { resolveUserId } from '@/services/submission'
 import { useSurveyNotices } from './notices'
 import { usePendingStore } from './usePendingStore'
@@ -16,17 +15,6 @@ export interface SendPending {
 }
 
 const sending = ref(false)
-
-/** The batch; a survey kept without a user gets the sender's id, the others keep their own. */
-export function pendingBatch(entries: readonly ReadableEntry[], senderId: number | null): PendingBatch {
-  const batch: PendingBatch = {}
-  for (const entry of entries) {
-    const userId = entry.record.userId ?? senderId
-    if (userId === null) throw new Error(`No user for the pending survey ${entry.key}`)
-    batch[entry.key] = { ...entry.record, userId }
-  }
-  return batch
-}
 
 export function useSendPending(): SendPending {
   const { platform, session } = useAppContext()
