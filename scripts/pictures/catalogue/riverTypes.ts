@@ -8,11 +8,11 @@ import { optionCard, type PictureFactory } from './formats'
 
 type Altitude = 'high' | 'mountain' | 'mid' | 'lowland'
 
-function riverType(altitude: Altitude, size: 'small' | 'large'): Svg {
+function riverType(altitude: Altitude, size: 'small' | 'large', water: 'flow' | 'pools' = 'flow'): Svg {
   const skyline: Record<Altitude, Skyline> = { high: 'snowy', mountain: 'mountains', mid: 'hills', lowland: 'plain' }
   const ground: Record<Altitude, string> = { high: '#9fc27a', mountain: '#8fb86a', mid: '#a5c774', lowland: '#b5cf7e' }
   const near = size === 'large' ? 300 : 70
-  return landscape({ horizon: altitude === 'lowland' ? 120 : 104, skyline: skyline[altitude], ground: ground[altitude], river: { far: size === 'large' ? 34 : 6, near, water: 'flow', bend: size === 'large' ? 30 : 70 } }, ({ geometry }) => {
+  return landscape({ horizon: altitude === 'lowland' ? 120 : 104, skyline: skyline[altitude], ground: ground[altitude], river: { far: size === 'large' ? 34 : 6, near, water, bend: size === 'large' ? 30 : 70 } }, ({ geometry }) => {
     if (!geometry) return ''
     const parts: Svg[] = [sun(), cloud(100, 36)]
     const spot = (side: -1 | 1, t: number, distance: number) => geometry.bank(side, t, distance)
@@ -39,9 +39,11 @@ function riverType(altitude: Altitude, size: 'small' | 'large'): Svg {
   })
 }
 
-const card = (label: string, altitude: Altitude, size: 'small' | 'large'): PictureFactory => () => optionCard(label, riverType(altitude, size))
+const card = (label: string, altitude: Altitude, size: 'small' | 'large', water: 'flow' | 'pools' = 'flow'): PictureFactory => () =>
+  optionCard(label, riverType(altitude, size, water))
 
 export const riverTypePictures: Record<string, PictureFactory> = {
+  'tipology_river/riu_temporal.png': card('Temporary river', 'mid', 'small', 'pools'),
   'tipology_river/riu_altamuntanya.png': card('High-mountain river', 'high', 'small'),
   'tipology_river/riu_muntanya_petit.png': card('Small mountain river', 'mountain', 'small'),
   'tipology_river/riu_muntanya_gran.jpg': card('Large mountain river', 'mountain', 'large'),

@@ -37,7 +37,7 @@ export const typology = deepFreeze<Typology>({
     latitude: 10,
     longitude: 10,
     options: [
-      riverType('temporal_river', 'temporal_river_info_text', 'riu_altamuntanya.png'),
+      riverType('temporal_river', 'temporal_river_info_text', 'riu_temporal.png'),
       riverType('high_altitude_rivers', 'typology_high_altitude_info_text', 'riu_altamuntanya.png'),
       riverType('small_mountain_rivers', 'typology_small_mountain_info_text', 'riu_muntanya_petit.png'),
       riverType('large_mountain_rivers', 'typology_large_mountain_info_text', 'riu_muntanya_gran.jpg'),
