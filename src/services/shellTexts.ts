@@ -1,6 +1,6 @@
 // Texts of the frame that show before the server's catalogues arrive, or in the inspection variant,
-// which never loads them: without these the login notice and the menu's logout entry would show raw
-// keys. They go under "en-us" with the built-in catalogue; the server's "en" catalogue replaces them.
+// which never loads them: without these the login notice, the menu's logout entry and the inspection
+// datasheet's title and back button would show raw keys. They go under "en-us" with the built-in catalogue; the server's "en" catalogue replaces them.
 import type { Variant } from '@/domain/contract'
 
 const fieldSurvey: Record<string, string> = {
@@ -15,6 +15,8 @@ const inspection: Record<string, string> = {
   username_or_password_are_not_correct: "No s'ha pogut iniciar la sessió. Reviseu l'usuari, la contrasenya i la connexió.",
   logging_out: 'Tancant la sessió…',
   logout: 'Tanca la sessió',
+  information: 'Informació',
+  back: 'Enrere',
 }
 
 export function shellTexts(variant: Variant): Record<string, string> {
