@@ -73,8 +73,9 @@ function closeQuery(close: boolean): string {
   return `close=${close ? 'true' : 'false'}`
 }
 
+/** Saving notices show at the top, clear of the save bar they answer. */
 function notice(message: string, color: string, type: NoticeOptions['type']): NoticeOptions {
-  return { message, color, type }
+  return { message, color, type, position: 'top' }
 }
 
 /**

@@ -179,4 +179,67 @@ describe('inspection form', () => {
     expect(wrapper.find('[data-test="panel-4"]').exists()).toBe(true)
     expect(http.requests.filter((request) => /inspections\/edit/.test(request.url))).toHaveLength(1)
   })
+
+  it.each<[string, ScriptedAnswer]>([
+    ['an object', { status: 200, data: { tabs: [] } }],
+    ['an HTML page', { status: 200, data: '<html>proxy</html>' }],
+    ['a failure', { status: 500, data: {} }],
+  ])('shows no tabs and no button bar when the structure reply is %s', async (_case, answer) => {
+    mounted = await mountScreen({
+      path: '/ombrex/tram/2/inspection/create',
+      variant: 'ombrex',
+      prepare: ({ http }) => void http.on('GET', /\/api\/formStructure$/, answer),
+    })
+    expect(mounted.wrapper.findAll('[role="tab"]')).toHaveLength(0)
+    expect(mounted.wrapper.find('[data-test="save-bar"]').exists()).toBe(false)
+  })
+
+  it('shows what it can of a damaged structure, and a hidden required field blocks saving until filled, a number counting', async () => {
+    const damaged = [
+      {
+        id: 1,
+        name: 'Dades inicials inspecció',
+        icon: 'clipboard',
+        groups: [
+          { id: 1, name: 'Sense preguntes' },
+          {
+            id: 2,
+            name: 'Dades',
+            questions: [
+              { id: 1, key: 'lliscador', type: 'slider', text: 'Tipus desconegut' },
+              { id: 2, key: 'sense_opcions', type: 'radio', text: 'Ràdio sense opcions' },
+              { id: 3, key: 'opcions_trencades', type: 'checkbox', text: 'Opcions trencades', options: [null, { id: 9, text: 'Bona', value: 1 }] },
+              { id: 4, key: 'amagada', type: 'input', text: 'Amagada', required: 1, hide: true },
+            ],
+          },
+        ],
+      },
+      { id: 2, name: 'Sense grups', icon: 'x' },
+    ]
+    mounted = await mountScreen({
+      path: '/ombrex/tram/2/inspection/create',
+      variant: 'ombrex',
+      prepare: ({ http }) => {
+        http.on('GET', /\/api\/formStructure$/, { status: 200, data: damaged })
+        http.on('POST', /inspection\/store/, { status: 201, data: { id: 60, tram_id: 2, user_id: 1, period: 'Primavera 2026', status: 0 } })
+      },
+    })
+    const { wrapper, store, http } = mounted
+    expect(wrapper.findAll('[role="tab"]')).toHaveLength(2)
+    expect(wrapper.text()).toContain('Sense preguntes')
+    expect(wrapper.text()).toContain('Ràdio sense opcions')
+    expect(wrapper.text()).not.toContain('Tipus desconegut')
+    expect(wrapper.text()).not.toContain('Amagada')
+    expect(wrapper.find('[data-test="question-opcions_trencades"]').findAll('[role="checkbox"]')).toHaveLength(1)
+    expect(Object.keys(store.state.ombrex.inspection.answersStructure)).toEqual(['1', '2', '3', '4'])
+
+    await saveButton(wrapper, 'Desa i continua').trigger('click')
+    await flushPromises()
+    expect(http.requests.some((request) => request.method === 'POST')).toBe(false)
+
+    store.commit('ombrex/SET_ITEM_TO_ANSWER_STRUCTURE', { key: 4, value: 3, value_text: 3, question_key: 'amagada' })
+    await saveButton(wrapper, 'Desa i continua').trigger('click')
+    await flushPromises()
+    expect(http.requests.filter((request) => request.method === 'POST')).toHaveLength(1)
+  })
 })

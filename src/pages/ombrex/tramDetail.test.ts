@@ -1,0 +1,69 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mountScreen, type Mounted } from '../../../test/mount'
+import type { ScriptedAnswer } from '../../../test/scriptedHttp'
+
+let mounted: Mounted | null = null
+afterEach(() => {
+  mounted?.wrapper.unmount()
+  mounted = null
+})
+
+const section = (id: number, nom: string) => ({
+  id,
+  nom,
+  riu: 'Ter',
+  lat: 42.19842,
+  lng: 2.19315,
+  municipi: { nom: 'Ripoll' },
+  inspections: [
+    { id: 7, user: { name: 'Volunteer' }, period: 'Primavera 2026', created_at: '2026-04-18', status: 1 },
+    { id: 8, user: { name: 'Volunteer' }, period: 'Estiu 2026', created_at: '2026-07-01', status: 0 },
+  ],
+})
+
+describe('section detail', () => {
+  it('shows the section on the map with its inspections and their badges, and follows the menu to another section', async () => {
+    mounted = await mountScreen({
+      path: '/ombrex/tram/1',
+      variant: 'ombrex',
+      prepare: ({ http }) => {
+        http.on('GET', /\/api\/tram\/1$/, { status: 200, data: section(1, 'Riu Ter - Tram de Ripoll') })
+        http.on('GET', /\/api\/tram\/2$/, { status: 200, data: { ...section(2, "Riu Fluvià - Tram d'Olot"), inspections: [] } })
+      },
+    })
+    const { wrapper, store, platform, router } = mounted
+    expect(store.state.wadimo.toolbarName).toBe('Detall tram')
+    expect(platform.map.center).toEqual({ latitude: 42.19842, longitude: 2.19315 })
+    expect(wrapper.find('[data-test="section-river"]').text()).toBe('Ter, Ripoll')
+    expect(wrapper.findAll('.q-badge').map((badge) => badge.text())).toEqual(['Finalitzat', 'Pending'])
+    await wrapper.find('[data-test="inspection-8"]').trigger('click')
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/ombrex/tram/inspection/8'))
+
+    await router.push('/ombrex/tram/1')
+    await router.push('/ombrex/tram/2')
+    await flushPromises()
+    expect(wrapper.find('[data-test="section-name"]').text()).toBe("Riu Fluvià - Tram d'Olot")
+    expect(wrapper.findAll('[data-test^="inspection-"]')).toHaveLength(0)
+  })
+
+  it.each<[string, ScriptedAnswer]>([
+    ['a list', { status: 200, data: [] }],
+    ['an HTML page', { status: 200, data: '<html>login</html>' }],
+    ['a refusal', { status: 403, data: { message: 'no' } }],
+  ])('stays empty, without a message, when the reply is %s', async (_case, answer) => {
+    mounted = await mountScreen({ path: '/ombrex/tram/1', variant: 'ombrex', prepare: ({ http }) => void http.on('GET', /\/api\/tram\/1$/, answer) })
+    expect(mounted.wrapper.find('[data-test="section"]').exists()).toBe(false)
+  })
+
+  it('shows names and inspections without a map when the position cannot be read', async () => {
+    mounted = await mountScreen({
+      path: '/ombrex/tram/1',
+      variant: 'ombrex',
+      prepare: ({ http }) => void http.on('GET', /\/api\/tram\/1$/, { status: 200, data: { ...section(1, 'Tram'), lat: 'n/a', inspections: [null, { id: 'x' }] } }),
+    })
+    expect(mounted.wrapper.find('[data-test="map"]').exists()).toBe(false)
+    expect(mounted.wrapper.find('[data-test="section-name"]').text()).toBe('Tram')
+    expect(mounted.wrapper.findAll('[data-test^="inspection-"]')).toHaveLength(0)
+  })
+})
