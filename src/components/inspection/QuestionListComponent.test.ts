@@ -1,0 +1,104 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { FormStructure } from '@/domain/contract'
+import { flushPromises, mountScreen, type Mounted } from '../../../test/mount'
+
+let mounted: Mounted | null = null
+afterEach(() => {
+  mounted?.wrapper.unmount()
+  mounted = null
+})
+
+const structure: FormStructure = [
+  {
+    id: 1,
+    name: 'Dades inicials inspecció',
+    icon: 'clipboard',
+    groups: [{ id: 1, name: 'Dades', questions: [{ id: 18, key: 'lloc_inspeccio', type: 'input', text: 'Lloc' }] }],
+  },
+  { id: 2, name: 'Hidromorfologia', icon: 'waves', groups: [] },
+  { id: 3, name: 'Bosc de ribera', icon: 'forest', groups: [] },
+  {
+    id: 4,
+    name: 'Qualitat biològica',
+    icon: 'bug',
+    groups: [
+      {
+        id: 7,
+        name: 'Macroinvertebrats',
+        questions: [
+          { id: 88, key: 'efemeropters', type: 'checkbox', text: 'Efemeròpters', options: [{ id: 197, text: 'Heptageniidae', value: 5 }, { id: 198, text: 'Ephemeridae', value: 5 }] },
+          { id: 98, key: 'macroinv_index_auto', type: 'input', text: 'Qualitat', disabled: true },
+        ],
+      },
+    ],
+  },
+]
+
+async function openBiology() {
+  mounted = await mountScreen({
+    path: '/ombrex/tram/2/inspection/create',
+    variant: 'ombrex',
+    prepare: ({ http }) => void http.on('GET', /\/api\/formStructure$/, { status: 200, data: structure }),
+  })
+  await mounted.wrapper.find('[role="tab"][aria-label="Qualitat biològica"]').trigger('click')
+  await flushPromises()
+  return mounted
+}
+
+const checkbox = (wrapper: Mounted['wrapper'], text: string) => wrapper.findAll('[role="checkbox"]').find((box) => box.text().includes(text))!
+
+describe('question list of the macroinvertebrate tab', () => {
+  it('photographs a ticked family at quality 30 and shows the photo; a camera failure changes nothing', async () => {
+    const { wrapper, store, platform } = await openBiology()
+    expect(wrapper.find('[data-test="capture"]').exists()).toBe(false)
+    await checkbox(wrapper, 'Heptageniidae').trigger('click')
+    await flushPromises()
+    expect(store.state.ombrex.inspection.answersStructure['98'].value_text).toBe('No evaluat')
+
+    platform.camera.next = 'QUJD'
+    await wrapper.find('[data-test="capture"]').trigger('click')
+    await flushPromises()
+    expect(platform.camera.requests).toEqual([{ quality: 30 }])
+    expect(store.state.ombrex.inspection.answersStructure['88'].image).toEqual([{ option_id: 197, image: 'data:image/jpeg;base64,QUJD' }])
+    expect(document.body.textContent).toContain('Imatge adjuntada correctament.')
+
+    await wrapper.find('[data-test="show-photo"]').trigger('click')
+    await flushPromises()
+    expect(document.querySelector('[data-test="photo-dialog"] img')?.getAttribute('src')).toBe('data:image/jpeg;base64,QUJD')
+
+    platform.camera.next = new Error('cancelled')
+    await wrapper.find('[data-test="capture"]').trigger('click')
+    await flushPromises()
+    expect(store.state.ombrex.inspection.answersStructure['88'].image).toHaveLength(1)
+    expect(document.body.textContent).toContain('Could not access device camera.')
+  })
+
+  it('gives the class its colour, and starts grey again when the tab is opened anew', async () => {
+    const { wrapper } = await openBiology()
+    const classField = () => wrapper.find('input[data-test="question-macroinv_index_auto"]').element.closest('label')!
+    expect(classField().getAttribute('style')).toContain('grey')
+    await checkbox(wrapper, 'Heptageniidae').trigger('click')
+    await flushPromises()
+    expect(classField().getAttribute('style')).toContain('red')
+    await wrapper.find('[role="tab"][aria-label="Dades inicials inspecció"]').trigger('click')
+    await flushPromises()
+    await wrapper.find('[role="tab"][aria-label="Qualitat biològica"]').trigger('click')
+    await flushPromises()
+    expect(classField().getAttribute('style')).toContain('grey')
+  })
+
+  it('comes back from the key by the back button with every answer kept', async () => {
+    const { wrapper, store, router, http } = await openBiology()
+    await checkbox(wrapper, 'Ephemeridae').trigger('click')
+    await wrapper.find('[data-test="open-key"]').trigger('click')
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/ombrex/dichotomous-key'))
+    expect(router.currentRoute.value.query).toEqual({ step: '1', url: '/ombrex/tram/2/inspection/create' })
+    router.back()
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/ombrex/tram/2/inspection/create'))
+    await flushPromises()
+    expect(store.state.ombrex.inspection).toMatchObject({ tram_id: '2', status: 0 })
+    expect(store.state.ombrex.inspection.answersStructure['88'].value).toEqual([198])
+    expect(http.requests.filter((request) => request.url.endsWith('formStructure'))).toHaveLength(1)
+  })
+})
