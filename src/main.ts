@@ -1,6 +1,5 @@
 import '@quasar/extras/roboto-font/roboto-font.css'
 import '@quasar/extras/material-icons/material-icons.css'
-import '@quasar/extras/mdi-v7/mdi-v7.css'
 import 'quasar/dist/quasar.css'
 import './css/app.css'
 import { start } from '@/startup/start'

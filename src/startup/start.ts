@@ -13,6 +13,7 @@ import { SessionStore } from '@/services/sessionStore'
 import { createMessageService, installBuiltinCatalogue } from '@/services/messages'
 import { shellTexts } from '@/services/shellTexts'
 import { createAppStore, storeKey } from '@/store'
+import { mapIcon } from './icons'
 import { createAppRouter } from '@/navigation/router'
 import { appContextKey, type AppContext } from './context'
 import { runSteps, startupSteps } from './steps'
@@ -22,6 +23,7 @@ export async function start(platform: Platform = createPlatform({ mapsKey, mapTi
     const settings = buildSettings(variantOf(platform.settings.get('app')))
     const app = createApp(App)
     app.use(Quasar, { plugins: { Notify, LocalStorage, Dark, Dialog } })
+    app.config.globalProperties.$q.iconMapFn = mapIcon
     Dark.set('auto')
     // Notices appear at the top, clear of the footers and bottom buttons that screens keep there.
     Notify.setDefaults({ position: 'top', timeout: 2500 })
