@@ -69,9 +69,27 @@ describe('hydrology screen', () => {
 
     await chooseSeason('winter', 1)
     expect(store.state.wadimo.hydrologyRiver.hydrologicRegime.model).toBe('intermitent_dry')
+    // The card follows this visit's answers, the later the better.
+    await chooseSeason('winter', 2)
+    expect(regimeCard().text()).toBe('intermittent_disconnected_pools')
     expect(regimeCard().exists()).toBe(true)
     await continueButton()
     expect(store.state.wadimo.hydrologyRiver.hydrologicRegime.error).toBe(false)
+    await arrivesAt('/river-type')
+  })
+
+  it('a tap on the answer a season already holds also computes the regime of this visit', async () => {
+    const { store } = await open((parts) => {
+      const survey = parts.store.state.wadimo
+      survey.hydrologyRiver.AquaticFase.model = 'the_wather_run'
+      survey.hydrologyRiver.hydrologicRegime.questions.forEach((season) => (season.model = 3))
+    })
+    await continueButton()
+    await chooseSeason('summer', 3)
+    expect(store.state.wadimo.hydrologyRiver.hydrologicRegime.questions.map((season) => season.model)).toEqual([3, 3, 3, 3])
+    expect(store.state.wadimo.hydrologyRiver.hydrologicRegime.model).toBe('permanent')
+    expect(regimeCard().text()).toBe('permanent')
+    await continueButton()
     await arrivesAt('/river-type')
   })
 
