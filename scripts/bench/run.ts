@@ -1,0 +1,122 @@
+// `npm run bench`: builds the app and the minimal page, starts the reference server in this
+// process, measures page weight, start-up, taps and the server's survey sends in one run, and
+// prints one table. It measures and reports; it asserts nothing.
+import { mkdtempSync, rmSync } from 'node:fs'
+import { createServer } from 'node:net'
+import type { AddressInfo } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { Browser } from 'playwright-core'
+import { buildServer } from '../../server/src/app'
+import { loadConfig, REPO_ROOT } from '../../server/src/config'
+import { launchBrowser } from './browser'
+import { buildApp, buildMinimalPage } from './builds'
+import { notesOf, rowsOf, type Measurements } from './report'
+import { walkTheRoad } from './road'
+import { loadTheServer } from './serverLoad'
+import { measureStartup, type StartupRun } from './startup'
+import { serveFolder, type StaticServer } from './staticServer'
+import { cameraPhoto, finishedSurvey, PHOTO_BYTES } from './surveyBody'
+import { renderTable } from './table'
+import { registerVolunteer, tokenFor } from './volunteer'
+
+const STARTUP_RUNS = 9
+const TAPS = 15
+const LOAD_CLIENTS = 20
+const LOAD_SECONDS = 10
+
+const progress = (text: string) => process.stderr.write(`bench: ${text}\n`)
+
+/** A port the system has free right now; ports 8181–8199 are left to the browser test runs. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer()
+    probe.once('error', reject)
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo
+      probe.close(() => resolve(port))
+    })
+  })
+}
+
+/** Start-ups of the app and of the minimal page, alternating which goes first. */
+async function startups(browser: Browser, appUrl: string, minimalUrl: string): Promise<{ app: StartupRun[]; minimal: StartupRun[] }> {
+  const app: StartupRun[] = []
+  const minimal: StartupRun[] = []
+  for (let run = 0; run < STARTUP_RUNS; run += 1) {
+    const order = run % 2 === 0 ? (['app', 'minimal'] as const) : (['minimal', 'app'] as const)
+    for (const which of order) {
+      if (which === 'app') app.push(await measureStartup(browser, appUrl))
+      else minimal.push(await measureStartup(browser, minimalUrl))
+    }
+    progress(`start-up run ${run + 1}/${STARTUP_RUNS}: app ${app[run].shownMs.toFixed(0)} ms, minimal ${minimal[run].shownMs.toFixed(0)} ms`)
+  }
+  return { app, minimal }
+}
+
+async function main(): Promise<void> {
+  process.chdir(REPO_ROOT)
+  const workDir = mkdtempSync(join(tmpdir(), 'ardeno-bench-'))
+  let server: Awaited<ReturnType<typeof buildServer>> | null = null
+  let minimalServer: StaticServer | null = null
+  let browser: Browser | null = null
+  try {
+    const port = await freePort()
+    const origin = `http://127.0.0.1:${port}`
+    const appDir = join(workDir, 'app')
+    const minimalDir = join(workDir, 'minimal')
+    progress(`building into ${workDir}`)
+    await buildApp(appDir, origin)
+    await buildMinimalPage(minimalDir)
+
+    const config = loadConfig({ env: { PORT: String(port), HOST: '127.0.0.1', DATA_DIR: join(workDir, 'data'), APP_DIR: appDir } })
+    server = await buildServer(config)
+    await server.listen({ port, host: '127.0.0.1' })
+    minimalServer = await serveFolder(minimalDir)
+    progress(`reference server at ${origin}, minimal page at ${minimalServer.origin}`)
+
+    browser = await launchBrowser()
+    const { app, minimal } = await startups(browser, `${origin}/`, `${minimalServer.origin}/`)
+    progress('walking to the tests and tapping')
+    const road = await walkTheRoad(browser, origin, await registerVolunteer(origin, 'taps'), TAPS)
+    const photo = await cameraPhoto(browser)
+    await browser.close()
+    browser = null
+
+    progress(`sending surveys: ${LOAD_CLIENTS} clients for ${LOAD_SECONDS} s`)
+    const session = await tokenFor(origin, await registerVolunteer(origin, 'load'), config.clients.wadimo)
+    const load = await loadTheServer({
+      origin,
+      session,
+      body: JSON.stringify(finishedSurvey(photo, session.userId)),
+      clients: LOAD_CLIENTS,
+      durationMs: LOAD_SECONDS * 1000,
+      workDir,
+      databaseFile: join(config.dataDir, 'wadimo.sqlite'),
+    })
+
+    const measurements: Measurements = {
+      appStartups: app,
+      minimalStartups: minimal,
+      road,
+      load,
+      loadClients: LOAD_CLIENTS,
+      loadSeconds: LOAD_SECONDS,
+      photoBytes: PHOTO_BYTES,
+    }
+    console.log(`\n${renderTable(rowsOf(measurements))}\n\n${notesOf(measurements).join('\n')}`)
+  } finally {
+    await browser?.close()
+    await minimalServer?.close()
+    await server?.close()
+    rmSync(workDir, { recursive: true, force: true })
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (failure: unknown) => {
+    console.error('bench: could not run:', failure instanceof Error ? (failure.stack ?? failure.message) : failure)
+    process.exit(1)
+  },
+)
