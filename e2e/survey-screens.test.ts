@@ -161,12 +161,13 @@ test.describe('formatted texts from the server', () => {
     const injected = '<p>Wear <b data-test="kept-markup">boots</b>.</p><img src="x" onerror="window.__injected = 1"><script>window.__injected = 2</script>'
     let downloads = 0
     await page.route('**/wadimo/api/translates', async (route) => {
-      downloads += 1
       const response = await route.fetch()
       const catalogues = await response.json()
       catalogues.en.security_measures_body = injected
       catalogues.en.permanent = `Permanent<img src="y" onerror="window.__injected = 3">`
       await route.fulfill({ response, json: catalogues })
+      // Counted once answered, so the test never ends while an answer is still being rewritten.
+      downloads += 1
     })
     await startVolunteer(page, request)
     await expect.poll(() => downloads).toBe(2)
