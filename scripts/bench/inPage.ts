@@ -90,7 +90,8 @@ export const TAP_RESULT = 'window.__benchTap'
 
 export interface ResourceTiming {
   name: string
+  startTime: number
   responseEnd: number
 }
 
-export const RESOURCE_TIMINGS = `performance.getEntriesByType('resource').map((entry) => ({ name: entry.name, responseEnd: entry.responseEnd }))`
+export const RESOURCE_TIMINGS = `performance.getEntriesByType('resource').map((entry) => ({ name: entry.name, startTime: entry.startTime, responseEnd: entry.responseEnd }))`

@@ -35,7 +35,7 @@ function tapRow(figure: string, samples: TapSamples): Row {
   const value = median(samples.painted)
   return {
     figure,
-    value: `${milliseconds(value)} (in the page ${milliseconds(median(samples.changed))})`,
+    value: `${milliseconds(value)} (DOM ${milliseconds(median(samples.changed))})`,
     target: `< ${TARGETS.tapMs} ms`,
     mark: markOf(samples.painted.length === 0 ? false : value < TARGETS.tapMs),
     runs: `${samples.painted.length} taps${samples.missed > 0 ? `, ${samples.missed} without change` : ''}`,
@@ -81,6 +81,17 @@ function biggest(resources: readonly FetchedResource[], late: ReadonlySet<string
     .map((resource) => `    ${kilobytes(resource.gzipBytes).padStart(9)}  ${resource.name}${late.has(resource.url) ? '  (arrives after the button is shown)' : ''}`)
 }
 
+function startupTimeline(label: string, runs: readonly StartupRun[]): string {
+  const at = (values: Array<number | null>) => {
+    const known = values.filter((value): value is number => value !== null)
+    return known.length > 0 ? milliseconds(median(known)) : 'n/a'
+  }
+  const later = runs.some((run) => run.scripts.laterRequested !== null)
+    ? `, chunks asked for after it ran: from ${at(runs.map((run) => run.scripts.laterRequested))} to ${at(runs.map((run) => run.scripts.laterReceived))}`
+    : ''
+  return `${label} start-up, medians: main script received ${at(runs.map((run) => run.scripts.entryReceived))}${later}, Login shown ${at(runs.map((run) => run.shownMs))}.`
+}
+
 export function notesOf(m: Measurements): string[] {
   const loginRun = medianRun(m.appStartups)
   const login = weightOf(loginRun.resources)
@@ -89,8 +100,10 @@ export function notesOf(m: Measurements): string[] {
     'Sizes: kB = 1000 bytes, gzip level 9 of each body the browser received (the server does not compress).',
     `Not counted: fonts (login ${kilobytes(login.font)} as sent) and pictures (login ${kilobytes(login.picture)}).`,
     'Start-up: navigation start to just after the first frame with a visible, enabled "Login" button; fresh context per run, runs interleaved.',
-    'Taps: pointerdown to just after the first frame showing the new figure ("in the page": to the footer mutation).',
+    'Taps: pointerdown to just after the first frame showing the new figure (DOM: to the footer\'s change, before that frame).',
     `Server: each send is a SurveySubmission with a ${(m.photoBytes / 1048576).toFixed(2)} MiB JPEG photo, under its own X-Survey-Key.`,
+    startupTimeline('App', m.appStartups),
+    startupTimeline('Minimal page', m.minimalStartups),
     `The login screen loads ${code.length} JS/CSS files; the biggest:`,
     ...biggest(loginRun.resources, loginRun.lateUrls, 8),
   ]

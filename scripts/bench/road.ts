@@ -43,15 +43,35 @@ export interface RoadResult {
   hydromorphological: TapSamples
 }
 
+/**
+ * The middle of the element, scrolled to the middle of the window, once it is what a tap there hits
+ * (not a footer or dialog over it).
+ */
+async function tapPoint(page: Page, target: Locator): Promise<{ x: number; y: number }> {
+  await target.evaluate((element) => element.scrollIntoView({ block: 'center' }))
+  const box = await target.boundingBox()
+  if (!box) throw new Error(`Nothing to tap: ${target}`)
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  const hit = await target.evaluate((element, { x, y }) => element.contains(document.elementFromPoint(x, y)), point)
+  if (!hit) throw new Error(`A tap at the middle of ${target} would land on something else`)
+  return point
+}
+
+/**
+ * Taps measured one by one. Each tap is found and checked first, then the page is left alone for a
+ * moment, and only then touched: the tap itself is a bare touch (no checks running in the page
+ * while it is measured), and the time runs from its pointerdown.
+ */
 async function measureTaps(page: Page, count: number, target: (tap: number) => Promise<Locator>): Promise<TapSamples> {
   const samples: TapSamples = { painted: [], changed: [], missed: 0, figures: [] }
   const throttle = await cpuThrottle(page)
   await throttle.set(CPU_SLOWDOWN)
   try {
     for (let tap = 0; tap < count; tap += 1) {
-      const tapped = await target(tap)
+      const point = await tapPoint(page, await target(tap))
+      await page.waitForTimeout(SETTLE_MS)
       await page.evaluate(armTapWatch(FOOTER, FOOTER_FIGURE, TAP_LIMIT_MS))
-      await tapped.tap()
+      await page.touchscreen.tap(point.x, point.y)
       const timing = (await page.evaluate(TAP_RESULT)) as TapTiming
       if (timing.tappedAt === null || timing.changedAt === null || timing.paintedAt === null) {
         samples.missed += 1

@@ -8,6 +8,15 @@ import { withLimit } from './withLimit'
 
 const SHOWN_LIMIT_MS = 60_000
 
+/** When the scripts arrived, to tell loading from running. */
+export interface ScriptTimes {
+  /** The page's own script received. */
+  entryReceived: number
+  /** Scripts asked for only once the entry script had run (the route's chunks), or null for none. */
+  laterRequested: number | null
+  laterReceived: number | null
+}
+
 export interface StartupRun {
   /** Milliseconds from navigation start to just after the frame that shows the button. */
   shownMs: number
@@ -15,6 +24,19 @@ export interface StartupRun {
   resources: FetchedResource[]
   /** Addresses whose response ended only after the button was shown. */
   lateUrls: Set<string>
+  scripts: ScriptTimes
+}
+
+function scriptTimes(timings: readonly ResourceTiming[], resources: readonly FetchedResource[], shownInFrame: number): ScriptTimes {
+  const scripts = new Set(resources.filter((resource) => resource.kind === 'script').map((resource) => resource.url))
+  const fetched = timings.filter((timing) => scripts.has(timing.name)).sort((a, b) => a.startTime - b.startTime)
+  const entryReceived = fetched[0]?.responseEnd ?? Number.NaN
+  const later = fetched.filter((timing) => timing.startTime > entryReceived && timing.responseEnd <= shownInFrame)
+  return {
+    entryReceived,
+    laterRequested: later.length > 0 ? Math.min(...later.map((timing) => timing.startTime)) : null,
+    laterReceived: later.length > 0 ? Math.max(...later.map((timing) => timing.responseEnd)) : null,
+  }
 }
 
 export async function measureStartup(browser: Browser, url: string): Promise<StartupRun> {
@@ -36,6 +58,7 @@ export async function measureStartup(browser: Browser, url: string): Promise<Sta
       shownMs: times.painted,
       resources,
       lateUrls: new Set(timings.filter((timing) => timing.responseEnd > times.inFrame).map((timing) => timing.name)),
+      scripts: scriptTimes(timings, resources, times.inFrame),
     }
   } finally {
     await context.close()
