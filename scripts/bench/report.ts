@@ -81,6 +81,14 @@ function biggest(resources: readonly FetchedResource[], late: ReadonlySet<string
     .map((resource) => `    ${kilobytes(resource.gzipBytes).padStart(9)}  ${resource.name}${late.has(resource.url) ? '  (arrives after the button is shown)' : ''}`)
 }
 
+function listOf(resources: readonly FetchedResource[], kind: FetchedResource['kind']): string {
+  return resources
+    .filter((resource) => resource.kind === kind)
+    .sort((a, b) => b.gzipBytes - a.gzipBytes)
+    .map((resource) => `${resource.name} ${kilobytes(resource.gzipBytes)}`)
+    .join(', ')
+}
+
 function startupTimeline(label: string, runs: readonly StartupRun[]): string {
   const at = (values: Array<number | null>) => {
     const known = values.filter((value): value is number => value !== null)
@@ -98,7 +106,7 @@ export function notesOf(m: Measurements): string[] {
   const code = loginRun.resources.filter((resource) => resource.kind === 'script' || resource.kind === 'stylesheet')
   const notes = [
     'Sizes: kB = 1000 bytes, gzip level 9 of each body the browser received (the server does not compress).',
-    `Not counted: fonts (login ${kilobytes(login.font)} as sent) and pictures (login ${kilobytes(login.picture)}).`,
+    `Not counted: fonts (login ${kilobytes(login.font)}: ${listOf(loginRun.resources, 'font')}) and pictures (login ${kilobytes(login.picture)}).`,
     'Start-up: navigation start to just after the first frame with a visible, enabled "Login" button; fresh context per run, runs interleaved.',
     'Taps: pointerdown to just after the first frame showing the new figure (DOM: to the footer\'s change, before that frame).',
     `Server: each send is a SurveySubmission with a ${(m.photoBytes / 1048576).toFixed(2)} MiB JPEG photo, under its own X-Survey-Key.`,
