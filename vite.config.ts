@@ -31,6 +31,7 @@ export default defineConfig(({ mode }) => ({
       '@': fileURLToPath(new URL('./src', import.meta.url)),
       // Texts are never compiled (see src/startup/messages.ts), so the runtime-only build is enough.
       'vue-i18n': 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js',
+      '@intlify/message-compiler': fileURLToPath(new URL('./src/startup/vendor/messageCompiler.ts', import.meta.url)),
     },
   },
   define: {

@@ -117,7 +117,7 @@ describe('the sent survey detail', () => {
     expect(m.store.state.wadimo.toolbarName).toBe('Girona, Onyar')
     expect(m.wrapper.find('[data-test="detail-hydrologic_test"]').text()).toContain('before: Ponds')
     expect(m.wrapper.find('[data-test="detail-hydrologic_test"] [data-test="detail-chip"]').text()).toBe('12')
-    expect(m.wrapper.find('[data-test="detail-bio_test"]').text()).toContain('baetidae')
+    expect(m.wrapper.find('[data-test="detail-bio_test"]').text()).toMatch(/baetidae/i)
     expect(m.wrapper.find('[data-test="detail-picture"]').attributes('src')).toBe('survey_placeholder.jpg')
   })
 

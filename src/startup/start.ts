@@ -1,7 +1,7 @@
 // Brings the app up inside the web view: services, store, router, the three start-up steps, then
 // the root view once the device is ready. A failed step stops everything: no root view is created.
 import { createApp, type App as VueApp } from 'vue'
-import { Quasar, Notify, LocalStorage, Dark, Dialog } from 'quasar'
+import { Quasar, Notify, Dark } from 'quasar'
 import App from '@/App.vue'
 import { createPlatform } from '@/platform'
 import type { Platform } from '@/platform/ports'
@@ -10,7 +10,7 @@ import { createHttpClient, installSessionHooks } from '@/services/http'
 import { ApiService } from '@/services/ApiService'
 import { AuthSession } from '@/services/AuthSession'
 import { SessionStore } from '@/services/sessionStore'
-import { createMessageService, installBuiltinCatalogue } from '@/services/messages'
+import { createMessageService } from '@/services/messages'
 import { shellTexts } from '@/services/shellTexts'
 import { createAppStore, storeKey } from '@/store'
 import { mapIcon } from './icons'
@@ -22,7 +22,7 @@ export async function start(platform: Platform = createPlatform({ mapsKey, mapTi
   try {
     const settings = buildSettings(variantOf(platform.settings.get('app')))
     const app = createApp(App)
-    app.use(Quasar, { plugins: { Notify, LocalStorage, Dark, Dialog } })
+    app.use(Quasar, { plugins: { Notify, Dark } })
     app.config.globalProperties.$q.iconMapFn = mapIcon
     Dark.set('auto')
     // Notices appear at the top, clear of the footers and bottom buttons that screens keep there.
@@ -31,8 +31,11 @@ export async function start(platform: Platform = createPlatform({ mapsKey, mapTi
     const messages = createMessageService(shellTexts(settings.variant))
     const http = createHttpClient()
     const sessionStore = new SessionStore(platform.credentials, settings.default_storage)
+    // The frame's code is fetched while the session is read; every screen but the 404 sits in it.
+    void import('@/layouts/MainLayout.vue')
     await sessionStore.load()
     const session = new AuthSession(new ApiService(http, settings), sessionStore)
+    if (session.guest()) void import('@/pages/LoginPage.vue')
     installSessionHooks(http, session)
     session.addAuthHeaders()
 
@@ -49,16 +52,9 @@ export async function start(platform: Platform = createPlatform({ mapsKey, mapTi
     app.use(router)
     app.use(store, storeKey)
     app.mount('#q-app')
-    void loadBuiltinCatalogueLater(context)
     return app
   } catch (failure) {
     console.error('Start-up failed:', failure instanceof Error ? failure.message : failure)
     return null
   }
-}
-
-function loadBuiltinCatalogueLater(context: AppContext): Promise<void> {
-  return import('@/messages')
-    .then(({ builtinCatalogue }) => installBuiltinCatalogue(context.messages, builtinCatalogue))
-    .catch((failure: unknown) => console.error('Built-in messages could not be loaded:', failure))
 }

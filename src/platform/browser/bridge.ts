@@ -1,6 +1,9 @@
 import type { Bridge } from '../ports'
 
-/** Without Cordova the page itself is the device: "deviceready" fires once the page has loaded. */
+/**
+ * Without Cordova the page itself is the device: "deviceready" fires once the page's document has
+ * loaded (not its pictures and fonts, which the first screen does not wait for).
+ */
 export function createBrowserBridge(win: Window = window): Bridge {
   return {
     kind: 'browser',
@@ -11,8 +14,8 @@ export function createBrowserBridge(win: Window = window): Bridge {
           win.document.dispatchEvent(new Event('deviceready'))
           resolve()
         }
-        if (win.document.readyState === 'complete') fire()
-        else win.addEventListener('load', fire, { once: true })
+        if (win.document.readyState !== 'loading') fire()
+        else win.document.addEventListener('DOMContentLoaded', fire, { once: true })
       })
     },
   }
