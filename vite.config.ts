@@ -3,6 +3,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin'
 import { contentSecurityPolicy } from './scripts/build/contentSecurityPolicy.ts'
+import { preloadFirstScreen } from './scripts/build/preloadFirstScreen.ts'
 
 /** Writes the content security policy of the configured servers into the built page. */
 function securityPolicy(mode: string): Plugin {
@@ -25,7 +26,12 @@ function securityPolicy(mode: string): Plugin {
 export default defineConfig(({ mode }) => ({
   base: './',
   publicDir: 'assets',
-  plugins: [vue({ template: { transformAssetUrls } }), quasar(), securityPolicy(mode)],
+  plugins: [
+    vue({ template: { transformAssetUrls } }),
+    quasar(),
+    securityPolicy(mode),
+    preloadFirstScreen(['src/layouts/MainLayout.vue', 'src/pages/LoginPage.vue']),
+  ],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

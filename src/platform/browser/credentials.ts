@@ -3,7 +3,7 @@
 // Script on the page can use the key but never read it out, and nothing lands in localStorage or
 // cookies. Without WebCrypto or IndexedDB the tokens live in memory only, for this run.
 import type { Credentials } from '../ports'
-import { ObjectStore, openDatabase } from '../shared/indexedDb'
+import { databaseExists, ObjectStore, openDatabase } from '../shared/indexedDb'
 
 interface SealedValue {
   iv: Uint8Array<ArrayBuffer>
@@ -33,7 +33,9 @@ export function webCryptoAvailable(win: Window = window): boolean {
 export function createBrowserCredentials(databaseName = 'ardeno-credentials', win: Window = window): Credentials {
   if (!webCryptoAvailable(win)) return createMemoryCredentials()
   const subtle = win.crypto.subtle
-  const db = openDatabase(databaseName, ['keys', 'secrets'], win.indexedDB)
+  // Opened on first use: a first start, with nothing stored, does not create the database at all.
+  let opened: Promise<IDBDatabase> | null = null
+  const db = () => (opened ??= openDatabase(databaseName, ['keys', 'secrets'], win.indexedDB))
   const keys = new ObjectStore(db, 'keys')
   const secrets = new ObjectStore(db, 'secrets')
   let key: Promise<CryptoKey> | null = null
@@ -62,6 +64,7 @@ export function createBrowserCredentials(databaseName = 'ardeno-credentials', wi
     persistent: true,
     async readAll() {
       const result: Record<string, string> = {}
+      if (!opened && !(await databaseExists(databaseName, win.indexedDB))) return result
       for (const [name, sealed] of await secrets.entries<SealedValue>()) {
         try {
           result[name] = await open(sealed)

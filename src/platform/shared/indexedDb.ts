@@ -23,13 +23,18 @@ function settle<T>(request: IDBRequest<T>): Promise<T> {
 }
 
 export class ObjectStore {
+  private readonly db: () => Promise<IDBDatabase>
+
+  /** The database may be given as a function, to open it only on first use. */
   constructor(
-    private readonly db: Promise<IDBDatabase>,
+    database: Promise<IDBDatabase> | (() => Promise<IDBDatabase>),
     private readonly store: string,
-  ) {}
+  ) {
+    this.db = typeof database === 'function' ? database : () => database
+  }
 
   private async run<T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
-    const db = await this.db
+    const db = await this.db()
     const transaction = db.transaction(this.store, mode)
     const result = settle(work(transaction.objectStore(this.store)))
     await new Promise<void>((resolve, reject) => {
@@ -61,5 +66,15 @@ export class ObjectStore {
     const keys = await this.keys()
     const values = await this.run('readonly', (store) => store.getAll() as IDBRequest<T[]>)
     return keys.map((key, index) => [key, values[index]])
+  }
+}
+
+/** Whether a database exists, without creating it; true when the browser cannot tell. */
+export async function databaseExists(name: string, factory: IDBFactory = indexedDB): Promise<boolean> {
+  if (typeof factory.databases !== 'function') return true
+  try {
+    return (await factory.databases()).some((database) => database.name === name)
+  } catch {
+    return true
   }
 }
