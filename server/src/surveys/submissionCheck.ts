@@ -5,7 +5,6 @@ import { SURVEY_SUBMISSION_MEMBERS } from '../../../src/domain/contract'
 import type { FieldErrors } from '../http/errors'
 
 export const PHOTO_PREFIX = 'data:image/jpeg;base64,'
-const BASE64_BODY = /^[A-Za-z0-9+/]*={0,2}$/
 
 type Kind = 'text?' | 'record' | 'record?' | 'number' | 'integer'
 
@@ -82,5 +81,21 @@ export function checkSubmission(value: unknown, prefix = ''): FieldErrors {
 }
 
 export function isJpegDataUrl(text: string): boolean {
-  return text.startsWith(PHOTO_PREFIX) && BASE64_BODY.test(text.slice(PHOTO_PREFIX.length))
+  return text.startsWith(PHOTO_PREFIX) && isBase64(text, PHOTO_PREFIX.length)
+}
+
+const EQUALS = 61
+
+/** Base64 text from `start` on: letters, digits, "+" and "/", then at most two "=". */
+function isBase64(text: string, start: number): boolean {
+  // A plain loop: a photo is megabytes of text, and this check runs on every send.
+  let end = text.length
+  if (end > start && text.charCodeAt(end - 1) === EQUALS) end -= 1
+  if (end > start && text.charCodeAt(end - 1) === EQUALS) end -= 1
+  for (let index = start; index < end; index += 1) {
+    const code = text.charCodeAt(index)
+    const letter = (code >= 65 && code <= 90) || (code >= 97 && code <= 122)
+    if (!letter && !(code >= 48 && code <= 57) && code !== 43 && code !== 47) return false
+  }
+  return true
 }
