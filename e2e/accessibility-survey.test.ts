@@ -85,6 +85,15 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await pendingQuestion.getByRole('button', { name: 'I want to finish the test' }).click()
       await expect(page.locator('.q-dialog')).toHaveCount(0)
       await expectPath(page, '/dashboard')
+
+      // The menu's new survey asks before it blanks the one under way.
+      await page.getByRole('button', { name: 'Menu' }).click()
+      await page.locator('.q-drawer').getByText('Home', { exact: true }).click()
+      const newSurvey = page.locator('.q-dialog', { has: page.getByRole('button', { name: 'Confirm' }) })
+      await expect(newSurvey).toBeVisible()
+      await check(page, 'new survey confirmation')
+      await newSurvey.getByRole('button', { name: 'Cancel' }).click()
+      await expect(newSurvey).toHaveCount(0)
     })
 
     test('the tests of the dashboard, the key and the datasheet', async ({ page }) => {
