@@ -1,6 +1,5 @@
-import type { Request } from '@playwright/test'
 import { expect, login, registerVolunteer, test } from './support/app'
-import { TEXTS, expectPath, localPendingKeys, openByAddress, tokenOfLogin, userIdOf } from './fixtures/submission/road'
+import { TEXTS, expectPath, localPendingKeys, openByAddress, recordBatches, tokenOfLogin, userIdOf } from './fixtures/submission/road'
 import { pendingRecord } from './fixtures/submission/records'
 
 const OWN_KEY = 'form_1767225600000'
@@ -59,10 +58,7 @@ test('My rivers shows and sends only the volunteer’s own pending surveys', asy
   await expect(page.getByText('Salt')).toHaveCount(0)
 
   // The batch carries the own survey only; the other stays on the phone for its volunteer.
-  const batches: Request[] = []
-  page.on('request', (sent) => {
-    if (sent.method() === 'POST' && new URL(sent.url()).pathname.endsWith('/api/submit-form/several')) batches.push(sent)
-  })
+  const batches = recordBatches(page)
   await openByAddress(page, '/my-rivers')
   await page.locator('[data-test="tab-pending"]').click()
   await page.locator('[data-test="send-pending"]').click()

@@ -1,4 +1,3 @@
-import type { Request } from '@playwright/test'
 import { expect, login, registerVolunteer, test } from './support/app'
 import {
   PENDING_KEY,
@@ -12,6 +11,7 @@ import {
   makeJpeg,
   openByAddress,
   prepareFullSizePicture,
+  recordBatches,
   reachDashboard,
   sendSurvey,
   takeSitePicture,
@@ -66,10 +66,7 @@ test('a survey with a large photo and a full local store waits in IndexedDB, is 
     await expect(page.locator('[data-test="detail-bio_test"]')).toBeVisible()
 
     // Sent in one batch, then gone from IndexedDB.
-    const batches: Request[] = []
-    page.on('request', (sent) => {
-      if (sent.method() === 'POST' && new URL(sent.url()).pathname.endsWith('/api/submit-form/several')) batches.push(sent)
-    })
+    const batches = recordBatches(page)
     await openByAddress(page, '/my-rivers')
     await page.locator('[data-test="tab-pending"]').click()
     await page.locator('[data-test="send-pending"]').click()
