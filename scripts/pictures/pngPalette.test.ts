@@ -19,7 +19,7 @@ function paeth(a: number, b: number, c: number): number {
   return pa <= pb && pa <= pc ? a : pb <= pc ? b : c
 }
 
-/** An RGB PNG whose rows all use one filter type, written the way the PNG specification says. */
+/** An RGB PNG whose rows all use one filter type, written as the PNG format lays them out. */
 function rgbPng(width: number, height: number, pixels: Uint8Array, filter: number, colourType = 2): Buffer {
   const stride = width * 3
   const raw = Buffer.alloc(height * (stride + 1))
