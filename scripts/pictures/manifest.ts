@@ -36,6 +36,7 @@ export const SCREEN_PICTURES = [
   'logos/supporter_2.png',
   'logos/ombrex_sponsor.png',
   'icons/app_icon.png',
+  'icons/favicon.png',
 ] as const
 
 const PICTURE_NAME = /\.(png|jpe?g)$/i

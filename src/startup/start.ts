@@ -31,9 +31,13 @@ export async function start(platform: Platform = createPlatform({ mapsKey, mapTi
     const messages = createMessageService(shellTexts(settings.variant))
     const http = createHttpClient()
     const sessionStore = new SessionStore(platform.credentials, settings.default_storage)
-    // The frame's code is fetched while the session is read; every screen but the 404 sits in it.
+    // The frame's code is fetched, and the router and store are built, while the session is read;
+    // every screen but the 404 sits in the frame.
     void import('@/layouts/MainLayout.vue')
-    await sessionStore.load()
+    const sessionLoaded = sessionStore.load()
+    const router = createAppRouter()
+    const store = createAppStore(router)
+    await sessionLoaded
     const session = new AuthSession(new ApiService(http, settings), sessionStore)
     if (session.guest()) void import('@/pages/LoginPage.vue')
     installSessionHooks(http, session)
@@ -44,8 +48,6 @@ export async function start(platform: Platform = createPlatform({ mapsKey, mapTi
     app.config.globalProperties.$oauth = session
     app.config.globalProperties.$http = http
 
-    const router = createAppRouter()
-    const store = createAppStore(router)
     await runSteps(startupSteps(app, router, context))
 
     await platform.bridge.whenReady()

@@ -190,4 +190,6 @@ export const screenPictures: Record<string, PictureFactory> = {
   'logos/supporter_2.png': () => stackedLogo('Xarxa de Rius', 'voluntariat fluvial', networkEmblem(), '#2f6a42'),
   'logos/ombrex_sponsor.png': () => stackedLogo('Fundació Riberes Vives', 'amb el voluntariat', leafEmblem(), '#2f6a42'),
   'icons/app_icon.png': appIcon,
+  // The page's own icon: the browser decodes it on the page's thread, so it is drawn small.
+  'icons/favicon.png': () => ({ ...appIcon(), width: 48, height: 48, artBox: { width: 1024, height: 1024 } }),
 }
