@@ -1,10 +1,10 @@
-import type { AxiosInstance } from 'axios'
+import type { HttpClient } from '@/services/http'
 import type { AuthSession } from '@/services/AuthSession'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
     $oauth: AuthSession
-    $http: AxiosInstance
+    $http: HttpClient
   }
 }
 

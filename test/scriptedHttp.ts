@@ -1,7 +1,7 @@
 // A scripted server behind the shared HTTP client: each test says what the server answers, and the
 // client's real hooks and defaults run on every request, which the test can then inspect.
-import { AxiosError, type AxiosAdapter, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios'
-import { createHttpClient } from '@/services/http'
+import axios, { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios'
+import { createHttpClient, type HttpClient } from '@/services/http'
 
 export interface RecordedRequest {
   method: string
@@ -16,10 +16,11 @@ type Handler = (request: RecordedRequest) => ScriptedAnswer | Promise<ScriptedAn
 
 export class ScriptedHttp {
   readonly requests: RecordedRequest[] = []
-  readonly client: AxiosInstance
+  readonly client: HttpClient
   private readonly handlers: Array<{ method: string; match: string | RegExp; handler: Handler }> = []
 
-  constructor(client: AxiosInstance = createHttpClient()) {
+  // The library is handed over directly: a test does not wait for it to be fetched.
+  constructor(client: HttpClient = createHttpClient(async () => axios)) {
     this.client = client
     client.defaults.adapter = this.adapter
   }

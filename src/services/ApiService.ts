@@ -1,6 +1,7 @@
 // One object performs the session's server calls and caches the current user. Any number of
 // AuthSession objects share it, so the cache is the same wherever the user is asked for.
-import type { AxiosInstance, AxiosResponse } from 'axios'
+import type { AxiosResponse } from 'axios'
+import type { HttpClient } from './http'
 import type {
   PendingBatch,
   RegistrationRecord,
@@ -29,7 +30,7 @@ export class ApiService {
   user: CheckedAnswer<UserRecord> | null = null
 
   constructor(
-    readonly http: AxiosInstance,
+    readonly http: HttpClient,
     readonly settings: ServerSettings,
   ) {}
 

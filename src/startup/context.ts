@@ -1,7 +1,7 @@
 // What start-up hands to every screen: the platform ports, the session, the HTTP client, the
 // message service and the server settings, each behind an injection key so tests can provide fakes.
 import { inject, type InjectionKey } from 'vue'
-import type { AxiosInstance } from 'axios'
+import type { HttpClient } from '@/services/http'
 import type { Platform } from '@/platform/ports'
 import type { AuthSession } from '@/services/AuthSession'
 import type { ServerSettings } from '@/services/settings'
@@ -10,7 +10,7 @@ import type { MessageService } from '@/services/messages'
 export interface AppContext {
   platform: Platform
   session: AuthSession
-  http: AxiosInstance
+  http: HttpClient
   messages: MessageService
   settings: ServerSettings
 }

@@ -1,7 +1,7 @@
 // What the store's actions reach outside the store: the shared HTTP client, the variant's addresses,
 // the local settings, notices and the router. The start-up's "globals" step hands them over once;
 // tests hand over fakes.
-import type { AxiosInstance } from 'axios'
+import type { HttpClient } from '@/services/http'
 import type { Router } from 'vue-router'
 import type { LocalSettings } from '@/platform/ports'
 
@@ -14,7 +14,7 @@ export interface NoticeOptions {
 }
 
 export interface StoreServices {
-  http: AxiosInstance
+  http: HttpClient
   apiBase: string
   baseAddress: string
   settings: LocalSettings
