@@ -8,6 +8,7 @@ import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-
 import { routes } from '@/navigation/routes'
 import { accessGuard } from '@/navigation/guard'
 import { createAppStore, storeKey, type AppStore } from '@/store'
+import { variantModules } from '@/store/variantModules'
 import { provideStoreServices } from '@/store/services'
 import { appContextKey, type AppContext } from '@/startup/context'
 import { ApiService } from '@/services/ApiService'
@@ -59,7 +60,7 @@ export async function mountScreen(options: MountOptions): Promise<Mounted> {
   const messages = createMessageService(options.catalogue ?? {})
   const router = createRouter({ history: createMemoryHistory(), routes })
   router.beforeEach(accessGuard(session))
-  const store = options.store ?? createAppStore(router)
+  const store = options.store ?? createAppStore(router, variantModules)
   const notices: Mounted['notices'] = []
   const notify = (notice: { message?: string; color?: string }) => void notices.push({ message: notice.message, color: notice.color })
   provideStoreServices({ http: http.client, apiBase: settings.apiBase, baseAddress: settings.baseAddress, settings: platform.settings, notify, router })

@@ -12,7 +12,7 @@ import { AuthSession } from '@/services/AuthSession'
 import { SessionStore } from '@/services/sessionStore'
 import { createMessageService } from '@/services/messages'
 import { shellTexts } from '@/services/shellTexts'
-import { createAppStore, storeKey } from '@/store'
+import { createAppStore, loadVariantModules, storeKey } from '@/store'
 import { mapIcon } from './icons'
 import { createAppRouter } from '@/navigation/router'
 import { appContextKey, type AppContext } from './context'
@@ -37,6 +37,10 @@ export async function start(platform: Platform = createPlatform({ mapsKey, mapTi
     const sessionLoaded = sessionStore.load()
     const router = createAppRouter()
     const store = createAppStore(router)
+    // The variants' store modules arrive with the first screen that needs a session.
+    router.beforeResolve(async (to) => {
+      if (to.meta.requiresAuth) await loadVariantModules(store)
+    })
     await sessionLoaded
     const session = new AuthSession(new ApiService(http, settings), sessionStore)
     if (session.guest()) void import('@/pages/LoginPage.vue')
