@@ -1,6 +1,8 @@
 // Icons: Material Icons come from their font; the few Material Design Icons the screens name are
 // drawn as SVG, so the first screen does not load the 400 KB stylesheet of all 7000 of them. Names
 // only the server knows (the inspection form's tab icons) load that stylesheet when first asked for.
+// The login screen's own icons are drawn too, so that screen does not fetch the 130 KB icon font.
+import { matNightsStay, matWbSunny } from '@quasar/extras/material-icons'
 import { mdiAlert, mdiArrowRightBoldCircle, mdiEmail, mdiEye, mdiEyeOff, mdiKeyVariant } from '@quasar/extras/mdi-v7'
 
 const drawnIcons: Record<string, string> = {
@@ -10,6 +12,8 @@ const drawnIcons: Record<string, string> = {
   'mdi-eye': mdiEye,
   'mdi-eye-off': mdiEyeOff,
   'mdi-key-variant': mdiKeyVariant,
+  nights_stay: matNightsStay,
+  wb_sunny: matWbSunny,
 }
 
 let fontRequested = false
