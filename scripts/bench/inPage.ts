@@ -2,6 +2,18 @@
 // Playwright, because the TypeScript loader may wrap functions in helpers that the page lacks.
 // Times are performance.now() values: milliseconds since the page's navigation began.
 
+/**
+ * Called from an animation frame callback, runs a function as the first task after that frame is
+ * drawn. A task of the highest priority, where the browser has them: an ordinary task would wait
+ * behind the page's own timers that are due by then, and count their work as the frame's.
+ */
+const AFTER_FRAME = `((run) => {
+  if (globalThis.scheduler && typeof scheduler.postTask === 'function') return void scheduler.postTask(run, { priority: 'user-blocking' })
+  const channel = new MessageChannel()
+  channel.port1.onmessage = () => run()
+  channel.port2.postMessage(null)
+})`
+
 /** Name of the binding through which the page reports that the login button is shown. */
 export const LOGIN_SHOWN_BINDING = '__benchLoginShown'
 
@@ -18,6 +30,7 @@ export interface LoginShown {
  * sense Playwright gives those words.
  */
 export const LOGIN_WATCH = `(() => {
+  const afterFrame = ${AFTER_FRAME}
   const ready = (button) => {
     if (button.textContent.trim() !== 'Login') return false
     if (button.disabled || button.getAttribute('aria-disabled') === 'true') return false
@@ -31,9 +44,7 @@ export const LOGIN_WATCH = `(() => {
       return
     }
     const inFrame = performance.now()
-    const channel = new MessageChannel()
-    channel.port1.onmessage = () => reporter({ inFrame, painted: performance.now() })
-    channel.port2.postMessage(null)
+    afterFrame(() => reporter({ inFrame, painted: performance.now() }))
   }
   requestAnimationFrame(look)
 })()`
@@ -58,6 +69,7 @@ export function armTapWatch(footerSelector: string, figureSelector: string, limi
   const footer = JSON.stringify(footerSelector)
   const figure = JSON.stringify(figureSelector)
   return `(() => {
+  const afterFrame = ${AFTER_FRAME}
   const footer = document.querySelector(${footer})
   if (!footer) throw new Error('No footer ' + ${footer})
   const figure = () => (footer.querySelector(${figure})?.textContent ?? '').trim()
@@ -71,11 +83,7 @@ export function armTapWatch(footerSelector: string, figureSelector: string, limi
       const changedAt = performance.now()
       observer.disconnect()
       clearTimeout(timer)
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel()
-        channel.port1.onmessage = () => resolve({ before, after, tappedAt, changedAt, paintedAt: performance.now() })
-        channel.port2.postMessage(null)
-      })
+      requestAnimationFrame(() => afterFrame(() => resolve({ before, after, tappedAt, changedAt, paintedAt: performance.now() })))
     })
     const timer = setTimeout(() => {
       observer.disconnect()
