@@ -21,6 +21,11 @@ import { runSteps, startupSteps } from './steps'
 export async function start(platform: Platform = createPlatform({ mapsKey, mapTileUrl })): Promise<VueApp | null> {
   try {
     const settings = buildSettings(variantOf(platform.settings.get('app')))
+    // The session is read while everything else is built; the frame's code is fetched meanwhile too
+    // (every screen but the 404 sits in it).
+    const sessionStore = new SessionStore(platform.credentials, settings.default_storage)
+    const sessionLoaded = sessionStore.load()
+    void import('@/layouts/MainLayout.vue')
     const app = createApp(App)
     app.use(Quasar, { plugins: { Notify, Dark } })
     app.config.globalProperties.$q.iconMapFn = mapIcon
@@ -30,11 +35,6 @@ export async function start(platform: Platform = createPlatform({ mapsKey, mapTi
 
     const messages = createMessageService(shellTexts(settings.variant))
     const http = createHttpClient()
-    const sessionStore = new SessionStore(platform.credentials, settings.default_storage)
-    // The frame's code is fetched, and the router and store are built, while the session is read;
-    // every screen but the 404 sits in the frame.
-    void import('@/layouts/MainLayout.vue')
-    const sessionLoaded = sessionStore.load()
     const router = createAppRouter()
     const store = createAppStore(router)
     // The variants' store modules arrive with the first screen that needs a session.
