@@ -14,8 +14,12 @@ export const TARGETS = {
 }
 
 export interface Measurements {
+  /** Timed start-ups. */
   appStartups: StartupRun[]
   minimalStartups: StartupRun[]
+  /** Start-ups that weighed what was fetched, apart from the timed ones. */
+  appWeighings: StartupRun[]
+  minimalWeighings: StartupRun[]
   road: RoadResult
   load: LoadResult
   loadClients: number
@@ -43,8 +47,8 @@ function tapRow(figure: string, samples: TapSamples): Row {
 }
 
 export function rowsOf(m: Measurements): Row[] {
-  const login = weightOf(medianRun(m.appStartups).resources)
-  const minimal = weightOf(medianRun(m.minimalStartups).resources)
+  const login = weightOf(medianRun(m.appWeighings).resources)
+  const minimal = weightOf(medianRun(m.minimalWeighings).resources)
   const onTop = weightOf(m.road.resources, [PHASE_START_SCREENS, PHASE_DASHBOARD])
   const dashboardOnly = weightOf(m.road.resources, [PHASE_DASHBOARD])
   const appMs = median(m.appStartups.map((run) => run.shownMs))
@@ -58,10 +62,10 @@ export function rowsOf(m: Measurements): Row[] {
   const runs = `${m.appStartups.length} + ${m.minimalStartups.length}`
 
   return [
-    { figure: 'Login screen JS+CSS, gzipped', value: codeText(login), target: `<= ${kilobytes(TARGETS.loginCodeBytes)}`, mark: markOf(codeBytes(login) <= TARGETS.loginCodeBytes), runs: `${m.appStartups.length}` },
+    { figure: 'Login screen JS+CSS, gzipped', value: codeText(login), target: `<= ${kilobytes(TARGETS.loginCodeBytes)}`, mark: markOf(codeBytes(login) <= TARGETS.loginCodeBytes), runs: `${m.appWeighings.length}` },
     { figure: 'Dashboard on top of login, gzipped', value: codeText(onTop), target: '', mark: '', runs: '1' },
     { figure: '  of which the dashboard screen', value: codeText(dashboardOnly), target: '', mark: '', runs: '1' },
-    { figure: 'Minimal page JS+CSS, gzipped', value: codeText(minimal), target: '', mark: '', runs: `${m.minimalStartups.length}` },
+    { figure: 'Minimal page JS+CSS, gzipped', value: codeText(minimal), target: '', mark: '', runs: `${m.minimalWeighings.length}` },
     { figure: 'Start-up to Login shown, app (CPU x4)', value: milliseconds(appMs), target: '', mark: '', runs: `${m.appStartups.length}` },
     { figure: 'Start-up, minimal page (CPU x4)', value: milliseconds(minimalMs), target: '', mark: '', runs: `${m.minimalStartups.length}` },
     { figure: 'Start-up ratio app / minimal', value: `${ratio.toFixed(2)} x`, target: `<= ${TARGETS.startupRatio} x`, mark: markOf(ratio <= TARGETS.startupRatio), runs },
@@ -101,7 +105,7 @@ function startupTimeline(label: string, runs: readonly StartupRun[]): string {
 }
 
 export function notesOf(m: Measurements): string[] {
-  const loginRun = medianRun(m.appStartups)
+  const loginRun = medianRun(m.appWeighings)
   const login = weightOf(loginRun.resources)
   const code = loginRun.resources.filter((resource) => resource.kind === 'script' || resource.kind === 'stylesheet')
   const notes = [

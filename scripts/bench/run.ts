@@ -21,6 +21,7 @@ import { renderTable } from './table'
 import { registerVolunteer, tokenFor } from './volunteer'
 
 const STARTUP_RUNS = 9
+const WEIGHED_RUNS = 3
 const TAPS = 15
 const LOAD_CLIENTS = 20
 const LOAD_SECONDS = 10
@@ -40,16 +41,16 @@ function freePort(): Promise<number> {
 }
 
 /** Start-ups of the app and of the minimal page, alternating which goes first. */
-async function startups(browser: Browser, appUrl: string, minimalUrl: string): Promise<{ app: StartupRun[]; minimal: StartupRun[] }> {
+async function startups(browser: Browser, appUrl: string, minimalUrl: string, runs: number, mode: 'timed' | 'weighed'): Promise<{ app: StartupRun[]; minimal: StartupRun[] }> {
   const app: StartupRun[] = []
   const minimal: StartupRun[] = []
-  for (let run = 0; run < STARTUP_RUNS; run += 1) {
+  for (let run = 0; run < runs; run += 1) {
     const order = run % 2 === 0 ? (['app', 'minimal'] as const) : (['minimal', 'app'] as const)
     for (const which of order) {
-      if (which === 'app') app.push(await measureStartup(browser, appUrl))
-      else minimal.push(await measureStartup(browser, minimalUrl))
+      if (which === 'app') app.push(await measureStartup(browser, appUrl, mode))
+      else minimal.push(await measureStartup(browser, minimalUrl, mode))
     }
-    progress(`start-up run ${run + 1}/${STARTUP_RUNS}: app ${app[run].shownMs.toFixed(0)} ms, minimal ${minimal[run].shownMs.toFixed(0)} ms`)
+    progress(`start-up run ${run + 1}/${runs} (${mode}): app ${app[run].shownMs.toFixed(0)} ms, minimal ${minimal[run].shownMs.toFixed(0)} ms`)
   }
   return { app, minimal }
 }
@@ -76,7 +77,8 @@ async function main(): Promise<void> {
     progress(`reference server at ${origin}, minimal page at ${minimalServer.origin}`)
 
     browser = await launchBrowser()
-    const { app, minimal } = await startups(browser, `${origin}/`, `${minimalServer.origin}/`)
+    const { app, minimal } = await startups(browser, `${origin}/`, `${minimalServer.origin}/`, STARTUP_RUNS, 'timed')
+    const weighed = await startups(browser, `${origin}/`, `${minimalServer.origin}/`, WEIGHED_RUNS, 'weighed')
     progress('walking to the tests and tapping')
     const road = await walkTheRoad(browser, origin, await registerVolunteer(origin, 'taps'), TAPS)
     const photo = await cameraPhoto(browser)
@@ -98,6 +100,8 @@ async function main(): Promise<void> {
     const measurements: Measurements = {
       appStartups: app,
       minimalStartups: minimal,
+      appWeighings: weighed.app,
+      minimalWeighings: weighed.minimal,
       road,
       load,
       loadClients: LOAD_CLIENTS,

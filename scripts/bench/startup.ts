@@ -1,5 +1,7 @@
 // Start-up: from navigation to the first frame that shows the login button visible and enabled, in
-// a fresh context (empty cache and storage: the first start) with the CPU slowed down.
+// a fresh context (empty cache and storage: the first start) with the CPU slowed down. A run either
+// is timed or weighs what the page fetched, not both: DevTools reads each response body through
+// the page's renderer, which slows the very start being timed (the more files, the more so).
 import type { Browser } from 'playwright-core'
 import { CPU_SLOWDOWN, cpuThrottle, phoneContext } from './browser'
 import { LOGIN_SHOWN_BINDING, LOGIN_WATCH, RESOURCE_TIMINGS, type LoginShown, type ResourceTiming } from './inPage'
@@ -20,16 +22,17 @@ export interface ScriptTimes {
 export interface StartupRun {
   /** Milliseconds from navigation start to just after the frame that shows the button. */
   shownMs: number
-  /** What the page fetched until the network went quiet after the button was shown. */
+  /** What the page fetched until the network went quiet after the button was shown (weighed runs only). */
   resources: FetchedResource[]
   /** Addresses whose response ended only after the button was shown. */
   lateUrls: Set<string>
   scripts: ScriptTimes
 }
 
-function scriptTimes(timings: readonly ResourceTiming[], resources: readonly FetchedResource[], shownInFrame: number): ScriptTimes {
-  const scripts = new Set(resources.filter((resource) => resource.kind === 'script').map((resource) => resource.url))
-  const fetched = timings.filter((timing) => scripts.has(timing.name)).sort((a, b) => a.startTime - b.startTime)
+const SCRIPT_ADDRESS = /\.m?js(\?|#|$)/
+
+function scriptTimes(timings: readonly ResourceTiming[], shownInFrame: number): ScriptTimes {
+  const fetched = timings.filter((timing) => SCRIPT_ADDRESS.test(timing.name)).sort((a, b) => a.startTime - b.startTime)
   const entryReceived = fetched[0]?.responseEnd ?? Number.NaN
   const later = fetched.filter((timing) => timing.startTime > entryReceived && timing.responseEnd <= shownInFrame)
   return {
@@ -39,7 +42,7 @@ function scriptTimes(timings: readonly ResourceTiming[], resources: readonly Fet
   }
 }
 
-export async function measureStartup(browser: Browser, url: string): Promise<StartupRun> {
+export async function measureStartup(browser: Browser, url: string, mode: 'timed' | 'weighed'): Promise<StartupRun> {
   const context = await phoneContext(browser)
   try {
     let report: (shown: LoginShown) => void = () => undefined
@@ -48,17 +51,16 @@ export async function measureStartup(browser: Browser, url: string): Promise<Sta
     await context.addInitScript({ content: LOGIN_WATCH })
     const page = await context.newPage()
     await (await cpuThrottle(page)).set(CPU_SLOWDOWN)
-    const recorder = new ResourceRecorder(page, 'start')
+    const recorder = mode === 'weighed' ? new ResourceRecorder(page, 'start') : null
     await page.goto(url, { waitUntil: 'commit' })
     const times = await withLimit(shown, SHOWN_LIMIT_MS, `No visible, enabled "Login" button at ${url}`)
     await page.waitForLoadState('networkidle', { timeout: 30_000 })
     const timings = (await page.evaluate(RESOURCE_TIMINGS)) as ResourceTiming[]
-    const resources = await recorder.settled()
     return {
       shownMs: times.painted,
-      resources,
+      resources: recorder ? await recorder.settled() : [],
       lateUrls: new Set(timings.filter((timing) => timing.responseEnd > times.inFrame).map((timing) => timing.name)),
-      scripts: scriptTimes(timings, resources, times.inFrame),
+      scripts: scriptTimes(timings, times.inFrame),
     }
   } finally {
     await context.close()
