@@ -17,6 +17,8 @@ export interface Measurements {
   /** Timed start-ups. */
   appStartups: StartupRun[]
   minimalStartups: StartupRun[]
+  /** Timed start-ups of the minimal page with the app's router, vue-i18n and store. */
+  librariesStartups: StartupRun[]
   /** Start-ups that weighed what was fetched, apart from the timed ones. */
   appWeighings: StartupRun[]
   minimalWeighings: StartupRun[]
@@ -54,6 +56,7 @@ export function rowsOf(m: Measurements): Row[] {
   const appMs = median(m.appStartups.map((run) => run.shownMs))
   const minimalMs = median(m.minimalStartups.map((run) => run.shownMs))
   const ratio = appMs / minimalMs
+  const librariesMs = median(m.librariesStartups.map((run) => run.shownMs))
   const latencies = acknowledgedLatencies(m.load.report.outcomes)
   const sent = m.load.report.outcomes.length
   const failed = sent - m.load.check.acknowledged
@@ -69,6 +72,8 @@ export function rowsOf(m: Measurements): Row[] {
     { figure: 'Start-up to Login shown, app (CPU x4)', value: milliseconds(appMs), target: '', mark: '', runs: `${m.appStartups.length}` },
     { figure: 'Start-up, minimal page (CPU x4)', value: milliseconds(minimalMs), target: '', mark: '', runs: `${m.minimalStartups.length}` },
     { figure: 'Start-up ratio app / minimal', value: `${ratio.toFixed(2)} x`, target: `<= ${TARGETS.startupRatio} x`, mark: markOf(ratio <= TARGETS.startupRatio), runs },
+    { figure: '  minimal + router, i18n, store', value: `${milliseconds(librariesMs)}, ${(librariesMs / minimalMs).toFixed(2)} x minimal`, target: '', mark: '', runs: `${m.librariesStartups.length}` },
+    { figure: '  ratio app / that page', value: `${(appMs / librariesMs).toFixed(2)} x`, target: '', mark: '', runs: `${m.appStartups.length} + ${m.librariesStartups.length}` },
     tapRow('Tap family row -> score (CPU x4)', m.road.biological),
     tapRow('Tap option card -> total (CPU x4)', m.road.hydromorphological),
     { figure: `Survey sends, ${m.loadClients} clients, ${m.loadSeconds} s`, value: `${perSecond.toFixed(1)} req/s`, target: '', mark: '', runs: `${sent} sent${failed > 0 ? `, ${failed} failed` : ''}` },
@@ -116,6 +121,7 @@ export function notesOf(m: Measurements): string[] {
     `Server: each send is a SurveySubmission with a ${(m.photoBytes / 1048576).toFixed(2)} MiB JPEG photo, under its own X-Survey-Key.`,
     startupTimeline('App', m.appStartups),
     startupTimeline('Minimal page', m.minimalStartups),
+    startupTimeline('Minimal page with router, i18n and store', m.librariesStartups),
     `The login screen loads ${code.length} JS/CSS files; the biggest:`,
     ...biggest(loginRun.resources, loginRun.lateUrls, 8),
   ]

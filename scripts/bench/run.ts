@@ -1,4 +1,4 @@
-// `npm run bench`: builds the app and the minimal page, starts the reference server in this
+// `npm run bench`: builds the app and the two minimal pages, starts the reference server in this
 // process, measures page weight, start-up, taps and the server's survey sends in one run, and
 // prints one table. It measures and reports; it asserts nothing.
 import { mkdtempSync, rmSync } from 'node:fs'
@@ -10,7 +10,7 @@ import type { Browser } from 'playwright-core'
 import { buildServer } from '../../server/src/app'
 import { loadConfig, REPO_ROOT } from '../../server/src/config'
 import { launchBrowser } from './browser'
-import { buildApp, buildMinimalPage } from './builds'
+import { buildApp, buildMinimalLibrariesPage, buildMinimalPage } from './builds'
 import { notesOf, rowsOf, type Measurements } from './report'
 import { walkTheRoad } from './road'
 import { loadTheServer } from './serverLoad'
@@ -40,19 +40,16 @@ function freePort(): Promise<number> {
   })
 }
 
-/** Start-ups of the app and of the minimal page, alternating which goes first. */
-async function startups(browser: Browser, appUrl: string, minimalUrl: string, runs: number, mode: 'timed' | 'weighed'): Promise<{ app: StartupRun[]; minimal: StartupRun[] }> {
-  const app: StartupRun[] = []
-  const minimal: StartupRun[] = []
+/** Start-ups of each page in turn, the page that goes first moving on by one each run. */
+async function startups<Name extends string>(browser: Browser, pages: Record<Name, string>, runs: number, mode: 'timed' | 'weighed'): Promise<Record<Name, StartupRun[]>> {
+  const names = Object.keys(pages) as Name[]
+  const results = Object.fromEntries(names.map((name) => [name, [] as StartupRun[]])) as Record<Name, StartupRun[]>
   for (let run = 0; run < runs; run += 1) {
-    const order = run % 2 === 0 ? (['app', 'minimal'] as const) : (['minimal', 'app'] as const)
-    for (const which of order) {
-      if (which === 'app') app.push(await measureStartup(browser, appUrl, mode))
-      else minimal.push(await measureStartup(browser, minimalUrl, mode))
-    }
-    progress(`start-up run ${run + 1}/${runs} (${mode}): app ${app[run].shownMs.toFixed(0)} ms, minimal ${minimal[run].shownMs.toFixed(0)} ms`)
+    const order = [...names.slice(run % names.length), ...names.slice(0, run % names.length)]
+    for (const name of order) results[name].push(await measureStartup(browser, pages[name], mode))
+    progress(`start-up run ${run + 1}/${runs} (${mode}): ${names.map((name) => `${name} ${results[name][run].shownMs.toFixed(0)} ms`).join(', ')}`)
   }
-  return { app, minimal }
+  return results
 }
 
 async function main(): Promise<void> {
@@ -60,25 +57,30 @@ async function main(): Promise<void> {
   const workDir = mkdtempSync(join(tmpdir(), 'ardeno-bench-'))
   let server: Awaited<ReturnType<typeof buildServer>> | null = null
   let minimalServer: StaticServer | null = null
+  let librariesServer: StaticServer | null = null
   let browser: Browser | null = null
   try {
     const port = await freePort()
     const origin = `http://127.0.0.1:${port}`
     const appDir = join(workDir, 'app')
     const minimalDir = join(workDir, 'minimal')
+    const librariesDir = join(workDir, 'minimal-libraries')
     progress(`building into ${workDir}`)
     await buildApp(appDir, origin)
     await buildMinimalPage(minimalDir)
+    await buildMinimalLibrariesPage(librariesDir)
 
     const config = loadConfig({ env: { PORT: String(port), HOST: '127.0.0.1', DATA_DIR: join(workDir, 'data'), APP_DIR: appDir } })
     server = await buildServer(config)
     await server.listen({ port, host: '127.0.0.1' })
     minimalServer = await serveFolder(minimalDir)
-    progress(`reference server at ${origin}, minimal page at ${minimalServer.origin}`)
+    librariesServer = await serveFolder(librariesDir)
+    progress(`reference server at ${origin}, minimal pages at ${minimalServer.origin} and ${librariesServer.origin}`)
 
     browser = await launchBrowser()
-    const { app, minimal } = await startups(browser, `${origin}/`, `${minimalServer.origin}/`, STARTUP_RUNS, 'timed')
-    const weighed = await startups(browser, `${origin}/`, `${minimalServer.origin}/`, WEIGHED_RUNS, 'weighed')
+    const pages = { app: `${origin}/`, minimal: `${minimalServer.origin}/`, libraries: `${librariesServer.origin}/` }
+    const timed = await startups(browser, pages, STARTUP_RUNS, 'timed')
+    const weighed = await startups(browser, { app: pages.app, minimal: pages.minimal }, WEIGHED_RUNS, 'weighed')
     progress('walking to the tests and tapping')
     const road = await walkTheRoad(browser, origin, await registerVolunteer(origin, 'taps'), TAPS)
     const photo = await cameraPhoto(browser)
@@ -98,8 +100,9 @@ async function main(): Promise<void> {
     })
 
     const measurements: Measurements = {
-      appStartups: app,
-      minimalStartups: minimal,
+      appStartups: timed.app,
+      minimalStartups: timed.minimal,
+      librariesStartups: timed.libraries,
       appWeighings: weighed.app,
       minimalWeighings: weighed.minimal,
       road,
@@ -112,6 +115,7 @@ async function main(): Promise<void> {
   } finally {
     await browser?.close()
     await minimalServer?.close()
+    await librariesServer?.close()
     await server?.close()
     rmSync(workDir, { recursive: true, force: true })
   }
