@@ -1,19 +1,19 @@
-import axios, { AxiosError, type AxiosAdapter, type AxiosStatic } from 'axios'
+import axios, { AxiosError, type AxiosStatic } from 'axios'
 import { describe, expect, it, vi } from 'vitest'
+import { ScriptedHttp } from '../../test/scriptedHttp'
 import { createHttpClient, describeFailure, installSessionHooks, isHttpError } from './http'
 
-// An adapter that answers every request with what it was sent, so a test sees the headers.
-const echo: AxiosAdapter = async (config) => ({ data: { headers: config.headers.toJSON(), url: config.url }, status: 200, statusText: 'OK', headers: {}, config })
-
+// The scripted server answers everything; the library is loaded through the given function.
 function counted(load: () => Promise<AxiosStatic> = async () => axios) {
   const calls = vi.fn(load)
-  return { load: calls, client: createHttpClient(calls) }
+  const http = new ScriptedHttp(createHttpClient(calls))
+  for (const method of ['GET', 'POST', 'PUT', 'DELETE']) http.on(method, /./, { status: 200 })
+  return { load: calls, client: http.client, http }
 }
 
 describe('the shared HTTP client', () => {
   it('loads the library on the first request only, once for requests made together', async () => {
     const { load, client } = counted()
-    client.defaults.adapter = echo
     expect(load).not.toHaveBeenCalled()
     await Promise.all([client.get('/a'), client.post('/b', {}), client.put('/c', {})])
     await client.delete('/d')
@@ -21,21 +21,20 @@ describe('the shared HTTP client', () => {
   })
 
   it('sends the default headers and runs the hooks set before and after it was made', async () => {
-    const { client } = counted()
-    client.defaults.adapter = echo
+    const { client, http } = counted()
     let token: string | null = 'Bearer one'
     installSessionHooks(client, { getAuthHeader: () => token })
-    const first = await client.get('/me')
-    expect(first.data.headers).toMatchObject({ 'X-Requested-With': 'XMLHttpRequest', Authorization: 'Bearer one' })
+    await client.get('/me')
+    expect(http.requests[0].headers).toMatchObject({ 'X-Requested-With': 'XMLHttpRequest', Authorization: 'Bearer one' })
 
     const seen: string[] = []
     client.interceptors.request.use((config) => (seen.push(String(config.url)), config))
     client.defaults.headers.common['Accept-Language'] = 'ca'
     token = null
-    const second = await client.get('/later')
+    await client.get('/later')
     expect(seen).toEqual(['/later'])
-    expect(second.data.headers['Accept-Language']).toBe('ca')
-    expect(second.data.headers.Authorization).toBeUndefined()
+    expect(http.requests[1].headers['Accept-Language']).toBe('ca')
+    expect(http.requests[1].headers.Authorization).toBeUndefined()
   })
 
   it('fails a request whose library could not be fetched, and tries again on the next', async () => {
@@ -45,16 +44,17 @@ describe('the shared HTTP client', () => {
       if (attempts === 1) throw new TypeError('Failed to fetch dynamically imported module')
       return axios
     })
-    client.defaults.adapter = echo
     await expect(client.get('/a')).rejects.toThrow('Failed to fetch')
     await expect(client.get('/a')).resolves.toMatchObject({ status: 200 })
     expect(attempts).toBe(2)
   })
 
   it('passes failures through unchanged', async () => {
-    const { client } = counted()
+    const { client, http } = counted()
     const refused = new AxiosError('Request failed with status code 401', 'ERR_BAD_REQUEST')
-    client.defaults.adapter = async () => Promise.reject(refused)
+    http.on('GET', '/a', () => {
+      throw refused
+    })
     installSessionHooks(client, { getAuthHeader: () => null })
     await expect(client.get('/a')).rejects.toBe(refused)
   })
