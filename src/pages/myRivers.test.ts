@@ -18,6 +18,11 @@ const catalogue = {
   error_when_trying_to_upload_the_tests: 'Batch failed',
   cant_send_test_if_you_dont_have_connection: 'Offline: cannot send',
   cant_load_my_rivers: 'Cannot load',
+  aquatic_fase: 'Aquatic phase',
+  hydrological_regime: 'Hydrological regime',
+  typology: 'River type',
+  pools: 'Pools',
+  permanent: 'Permanent',
 }
 
 let mounted: Mounted | null = null
@@ -80,8 +85,10 @@ describe('my rivers', () => {
     ])
     expect(items[0].find('[data-test="badge-validated"]').exists()).toBe(true)
     expect(items[1].find('[data-test="badge-not-validated"]').exists()).toBe(true)
-    expect(items[0].text()).toContain('Aquatic phase: pools, Hydrologic Regime: permanent')
-    expect(items[1].find('[data-test="survey-open"]').attributes('href')).toContain('/my-rivers-detail-online?test=12')
+    // Values with a text show it; a value with none shows as stored.
+    expect(items[0].text()).toMatch(/Aquatic phase #\d+: Pools #\d+, Hydrological regime #\d+: Permanent #\d+/)
+    expect(items[0].text()).toMatch(/River type #\d+: small_mountain_rivers/)
+    expect(items[1].attributes('href')).toContain('/my-rivers-detail-online?test=12')
   })
 
   it("lists the pending surveys of both stores, the damaged ones as damaged, and no other user's", async () => {
@@ -95,7 +102,7 @@ describe('my rivers', () => {
     expect(itemTexts(m, 'pending-list')).toEqual([expect.stringContaining('Fluvià, Girona - Local'), expect.stringContaining('Muga, Girona - Local')])
     expect(m.wrapper.findAll('[data-test="pending-damaged"]').map((item) => item.text())).toEqual([expect.stringContaining('form_1700000000300')])
     expect(m.wrapper.text()).not.toContain('Llobregat')
-    const links = m.wrapper.findAll('[data-test="pending-list"] [data-test="survey-open"]').map((link) => link.attributes('href'))
+    const links = m.wrapper.findAll('[data-test="pending-list"] [data-test="survey-item"]').map((link) => link.attributes('href'))
     expect(links).toEqual([expect.stringContaining('/my-rivers-detail?test=form_1700000000100'), expect.stringContaining('/my-rivers-detail?test=form_1700000000200')])
     expect(m.wrapper.find('[data-test="send-pending"]').exists()).toBe(true)
   })

@@ -58,13 +58,27 @@ describe('the pending detail', () => {
     ])
   })
 
-  it('shows each hydromorphological question with its caption and answer', () => {
+  it('shows each asked hydromorphological question with its caption and answer', () => {
     const record = pendingRecord('the_wather_run')
     const hydromorphological = pendingSections(record, text)[1]
     const questions = (record.hydromorphologicalTest as { questions: Array<{ caption: string; title: string; options: Array<{ title: string }> }> }).questions
-    expect(flat(hydromorphological)?.[2]).toEqual([`${questions[2].caption} - ${questions[2].title}`, 'a_value'])
-    expect(flat(hydromorphological)?.[7]).toEqual([`${questions[7].caption} - ${questions[7].title}`, questions[7].options[0].title])
-    expect(hydromorphological.items).toHaveLength(questions.length)
+    expect(flat(hydromorphological)?.[0]).toEqual([`${questions[2].caption} - ${questions[2].title}`, 'a_value'])
+    expect(flat(hydromorphological)?.[5]).toEqual([`${questions[7].caption} - ${questions[7].title}`, questions[7].options[0].title])
+  })
+
+  // The record carries the questions of every case; only those its regime and river type asked are listed.
+  it.each([
+    ['permanent', 'small_mountain_rivers', ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H']],
+    ['permanent', 'high_altitude_rivers', ['AB', 'C', 'D', 'E', 'F', 'G', 'H']],
+    ['ephemeral', 'high_altitude_rivers', ['AB', 'C', 'D', 'E', 'FGH']],
+    [null, null, ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H']],
+    ['not_a_regime', 42, ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H']],
+  ])('with regime %s and river type %s lists the questions %j', (regime, riverType, captions) => {
+    const record = pendingRecord('the_wather_run')
+    ;(record.hydrologyRiver as Loose).hydrologicRegime = regime
+    record.typology = riverType
+    const hydromorphological = pendingSections(record, text)[1]
+    expect(hydromorphological.items.map((item) => item.heading.split(' - ')[0])).toEqual(captions)
   })
 
   it.each([

@@ -1,5 +1,7 @@
 // The sections of a pending survey's detail, read from the record as the phone keeps it (the
 // questionnaires in their store shape).
+import { hydromorphologicalCase, hydromorphologicalCases } from '@/domain/survey/hydromorphologicalScore'
+import { isRegime } from '@/domain/survey/regime'
 import { chipOf, FLOWING_WATER, isLoose, looseList, shown, type DetailItem, type DetailSectionView, type Loose, type SiteView, type TextOf } from './detailView'
 
 const GROUP_PHASES: Record<string, string> = { '1': 'the_wather_run', '2': 'ponds', '3': 'dry_river' }
@@ -42,8 +44,20 @@ function hydrological(test: Loose, text: TextOf): DetailSectionView {
   return { title: 'hydrologic_test', chip: chipOf(test, 'point'), items }
 }
 
-function hydromorphological(test: Loose, text: TextOf): DetailSectionView {
-  const items = looseList(test.questions).map((question): DetailItem => {
+/**
+ * The titles of the questions the survey's case asked (its regime and river type decide), so the
+ * questions of the other cases, which the record also carries, are not listed.
+ */
+function askedTitles(record: Loose): readonly string[] {
+  const water = isLoose(record.hydrologyRiver) ? record.hydrologyRiver : {}
+  const regime = isRegime(water.hydrologicRegime) ? water.hydrologicRegime : null
+  const riverType = typeof record.typology === 'string' ? record.typology : null
+  return hydromorphologicalCases[hydromorphologicalCase(regime, riverType)].titles
+}
+
+function hydromorphological(test: Loose, text: TextOf, asked: readonly string[]): DetailSectionView {
+  const questions = looseList(test.questions).filter((question) => typeof question.title === 'string' && asked.includes(question.title))
+  const items = questions.map((question): DetailItem => {
     const heading = `${shown(question.caption)} - ${text(question.title)}`
     if (question.type === 'radio') return { heading, segments: [{ text: text(question.model) }] }
     const segments = checkedTitles(question.options, text).map((title) => ({ text: title, br: true }))
@@ -81,7 +95,7 @@ function otherData(data: Loose, text: TextOf): DetailSectionView {
 export function pendingSections(record: Loose, text: TextOf): DetailSectionView[] {
   const sections: DetailSectionView[] = []
   if (isLoose(record.hydrologicalTest)) sections.push(hydrological(record.hydrologicalTest, text))
-  if (isLoose(record.hydromorphologicalTest)) sections.push(hydromorphological(record.hydromorphologicalTest, text))
+  if (isLoose(record.hydromorphologicalTest)) sections.push(hydromorphological(record.hydromorphologicalTest, text, askedTitles(record)))
   const water = isLoose(record.hydrologyRiver) ? record.hydrologyRiver : {}
   if (water.AquaticFase === FLOWING_WATER && isLoose(record.biologicalTest)) sections.push(biological(record.biologicalTest, text))
   if (isLoose(record.other_data)) sections.push(otherData(record.other_data, text))

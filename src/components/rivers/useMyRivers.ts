@@ -19,18 +19,23 @@ export function useMyRivers() {
   const online = ref(true)
   const pendingEntries = ref<PendingEntry[]>([])
   const loadedTests = ref<SurveySummary[]>([])
+  /** The sent list answered (possibly with nothing), so an empty list means the user has sent none. */
+  const sentLoaded = ref(false)
+  const pendingLoaded = ref(false)
   const pendingTests = computed(() => pendingEntries.value.filter((entry): entry is ReadableEntry => !entry.damaged))
   let userId: number | null = null
 
   async function loadPending(): Promise<void> {
     const entries = await pending.list()
     pendingEntries.value = entries.filter((entry) => visibleTo(entry, userId))
+    pendingLoaded.value = true
   }
 
   async function loadSent(): Promise<void> {
     try {
       if (userId === null) throw new Error('No user record')
       loadedTests.value = (await session.getMyRivers(userId)).data
+      sentLoaded.value = true
     } catch {
       notices.warning('cant_load_my_rivers')
     }
@@ -52,5 +57,5 @@ export function useMyRivers() {
     await loadSent()
   }
 
-  return { online, pendingEntries, pendingTests, loadedTests, sending: batch.sending, open, sendPending }
+  return { online, pendingEntries, pendingTests, loadedTests, sentLoaded, pendingLoaded, sending: batch.sending, open, sendPending }
 }
