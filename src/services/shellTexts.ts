@@ -8,6 +8,7 @@ const fieldSurvey: Record<string, string> = {
   username_or_password_are_not_correct: 'Could not log in. Check your username, password and connection.',
   logging_out: 'Logging out…',
   logout: 'Log out',
+  dark_mode: 'Dark mode',
 }
 
 const inspection: Record<string, string> = {
@@ -15,6 +16,7 @@ const inspection: Record<string, string> = {
   username_or_password_are_not_correct: "No s'ha pogut iniciar la sessió. Reviseu l'usuari, la contrasenya i la connexió.",
   logging_out: 'Tancant la sessió…',
   logout: 'Tanca la sessió',
+  dark_mode: 'Mode fosc',
   information: 'Informació',
   back: 'Enrere',
 }

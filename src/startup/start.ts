@@ -2,6 +2,7 @@
 // the root view once the device is ready. A failed step stops everything: no root view is created.
 import { createApp, type App as VueApp } from 'vue'
 import { Quasar, Notify, Dark } from 'quasar'
+import { savedDarkMode } from '@/components/useDarkMode'
 import App from '@/App.vue'
 import { createPlatform } from '@/platform'
 import type { Platform } from '@/platform/ports'
@@ -17,6 +18,7 @@ import { mapIcon } from './icons'
 import { createAppRouter } from '@/navigation/router'
 import { appContextKey, type AppContext } from './context'
 import { runSteps, startupSteps } from './steps'
+import { installScreenNotices } from './notices'
 
 export async function start(platform: Platform = createPlatform({ mapsKey, mapTileUrl })): Promise<VueApp | null> {
   try {
@@ -29,13 +31,12 @@ export async function start(platform: Platform = createPlatform({ mapsKey, mapTi
     const app = createApp(App)
     app.use(Quasar, { plugins: { Notify, Dark } })
     app.config.globalProperties.$q.iconMapFn = mapIcon
-    Dark.set('auto')
-    // Notices appear at the top, clear of the footers and bottom buttons that screens keep there.
-    Notify.setDefaults({ position: 'top', timeout: 2500 })
+    Dark.set(savedDarkMode(platform.settings))
 
     const messages = createMessageService(shellTexts(settings.variant))
     const http = createHttpClient()
     const router = createAppRouter()
+    installScreenNotices(app.config.globalProperties.$q, router)
     const store = createAppStore(router)
     // The variants' store modules arrive with the first screen that needs a session.
     router.beforeResolve(async (to) => {

@@ -1,7 +1,6 @@
 // The three start-up steps, run one after another once the store and router exist.
 import type { App } from 'vue'
 import type { Router } from 'vue-router'
-import { Notify } from 'quasar'
 import { accessGuard } from '@/navigation/guard'
 import { provideStoreServices } from '@/store/services'
 import type { AppContext } from './context'
@@ -23,7 +22,8 @@ export function startupSteps(app: App, router: Router, context: AppContext): Sta
           apiBase: context.settings.apiBase,
           baseAddress: context.settings.baseAddress,
           settings: context.platform.settings,
-          notify: (notice) => Notify.create(notice),
+          // Through the app's own notify, so the store's notices follow the same rules as the screens'.
+          notify: (notice) => void app.config.globalProperties.$q.notify(notice),
           router,
         }),
     },
