@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatPoints } from './format'
+import { formatDateTime, formatPoints } from './format'
 
 describe('formatPoints', () => {
   it.each([
@@ -17,5 +17,26 @@ describe('formatPoints', () => {
 
   it('shows a value that is not a number as such', () => {
     expect(formatPoints(Number.NaN)).toBe('NaN')
+  })
+})
+
+describe('formatDateTime', () => {
+  it.each([
+    ['2026-12-24T11:28:18.717Z', 'ca', 'Europe/Madrid', '24 de des. 2026, 12:28'],
+    ['2026-12-24T11:28:18.717Z', 'es', 'Europe/Madrid', '24 dic 2026, 12:28'],
+    ['2026-12-24T11:28:18.717Z', 'en-GB', 'Europe/London', '24 Dec 2026, 11:28'],
+    ['2026-12-24T23:30:00+00:00', 'ca', 'Europe/Madrid', '25 de des. 2026, 0:30'],
+    ['2026-12-24 11:28:18', 'en-GB', 'UTC', '24 Dec 2026, 11:28'],
+    ['2026-06-01T10:00:00Z', 'not a locale!', 'UTC', expect.stringContaining('2026')],
+  ])('%s in %s (%s) shows as %s', (value, locale, zone, shown) => {
+    expect(formatDateTime(value, locale, zone)).toEqual(shown)
+  })
+
+  it.each([['yesterday'], ['2026-13-45T99:99:00Z'], ['']])('shows %j, which is no moment, as it came', (value) => {
+    expect(formatDateTime(value, 'ca', 'UTC')).toBe(value)
+  })
+
+  it('shows nothing for a value that is not a text', () => {
+    expect(formatDateTime(null, 'ca')).toBe('')
   })
 })

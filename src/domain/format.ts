@@ -7,3 +7,22 @@ export function formatPoints(points: number): string {
   const rounded = Number(points.toPrecision(12))
   return String(Object.is(rounded, -0) ? 0 : rounded)
 }
+
+/**
+ * A moment the server wrote (an ISO 8601 date and time, "2026-12-24T11:28:18.717Z") as the reader
+ * writes dates and times, in their language and time zone: "24 de des. 2026, 12:28". A text that is
+ * no such moment is shown as it came, so nothing the server sent is hidden.
+ */
+export function formatDateTime(value: unknown, locale: string, timeZone?: string): string {
+  if (typeof value !== 'string') return ''
+  const text = value.trim()
+  if (!/^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}/.test(text)) return value
+  // A moment written without an offset is the server's own clock, which keeps UTC.
+  const moment = new Date(/(Z|[+-]\d{2}:?\d{2})$/i.test(text) ? text.replace(' ', 'T') : `${text.replace(' ', 'T')}Z`)
+  if (Number.isNaN(moment.getTime())) return value
+  try {
+    return new Intl.DateTimeFormat(locale, { dateStyle: 'medium', timeStyle: 'short', timeZone }).format(moment)
+  } catch {
+    return new Intl.DateTimeFormat(undefined, { dateStyle: 'medium', timeStyle: 'short', timeZone }).format(moment)
+  }
+}

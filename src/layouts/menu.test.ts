@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ombrexMenu, parseSectionList } from './menu'
+import { NO_SECTIONS_ENTRY, ombrexMenu, parseSectionList } from './menu'
 
 describe('inspection menu', () => {
   it('lists home, the sections in the answer order, contact and recommendations', () => {
@@ -12,8 +12,13 @@ describe('inspection menu', () => {
     ])
   })
 
-  it('a user with no sections gets the three fixed entries', () => {
-    expect(ombrexMenu([]).map((entry) => entry.title)).toEqual(['Inici', 'Contacte', 'Recomanacions'])
+  it('a user with no sections is told where they will appear and how to ask for one', () => {
+    expect(ombrexMenu([]).map((entry) => [entry.title, entry.link])).toEqual([
+      ['Inici', '/ombrex/'],
+      [NO_SECTIONS_ENTRY.title, '/ombrex/contact'],
+      ['Contacte', '/ombrex/contact'],
+      ['Recomanacions', '/ombrex/recomanacions'],
+    ])
   })
 
   it.each([

@@ -1,0 +1,17 @@
+// Moments the server wrote, shown in the reader's language and the phone's time zone. The app's
+// locales are catalogue names ("es-es", "en-us", "es-ca"); the inspection variant reads Catalan
+// whatever the catalogue's name.
+import { useI18n } from 'vue-i18n'
+import { formatDateTime } from '@/domain/format'
+import { usePlatform } from '@/startup/context'
+
+const DATE_LOCALES: Readonly<Record<string, string>> = { 'es-es': 'es-ES', 'en-us': 'en-GB', 'es-ca': 'ca-ES' }
+
+export function useDateTime(): (value: unknown) => string {
+  const { locale } = useI18n()
+  const { settings } = usePlatform()
+  return (value) => {
+    const dateLocale = settings.get('app') === 'ombrex' ? 'ca-ES' : (DATE_LOCALES[locale.value] ?? locale.value)
+    return formatDateTime(value, dateLocale)
+  }
+}
