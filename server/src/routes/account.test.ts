@@ -71,6 +71,16 @@ describe('registration', () => {
     expect(taken.json().errors.email).toEqual(['The email has already been taken.'])
     expect((await register(valid, 'ombrex')).statusCode).toBe(201)
   })
+
+  it('says a taken e-mail together with the errors of the other fields', async () => {
+    const taken = await register({ ...valid, email: 'nuria@example.org', password: 'abc', c_password: 'abd' })
+    expect(taken.statusCode).toBe(422)
+    expect(taken.json().errors).toEqual({
+      email: ['The email has already been taken.'],
+      password: [expect.stringMatching(/at least/)],
+      c_password: [expect.stringMatching(/match/)],
+    })
+  })
 })
 
 describe('translations', () => {

@@ -11,7 +11,12 @@ const TAKEN = 'The email has already been taken.'
 export function registerRoute(app: FastifyInstance, ctx: VariantContext): void {
   app.post('/register', async (request, reply) => {
     const check = checkRegistration(request.body)
-    if (!check.ok) throw validationError(check.errors)
+    if (!check.ok) {
+      // A taken e-mail is said together with the other fields' errors, so the volunteer mends all at once.
+      const email = (request.body as { email?: unknown } | null)?.email
+      if (!check.errors.email && typeof email === 'string' && findUserByEmail(ctx.db, email.trim())) check.errors.email = [TAKEN]
+      throw validationError(check.errors)
+    }
     const { name, email, password } = check.record
     if (findUserByEmail(ctx.db, email)) throw validationError({ email: [TAKEN] })
     const user = createUser(ctx.db, name, email, await hashPassword(password))

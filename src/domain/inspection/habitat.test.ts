@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { AnswerRecord, AnswersMap } from '../contract'
-import { calculateHabitat, habitatCategory } from './habitat'
+import { calculateHabitat, habitatCategory, habitatMissingKeys } from './habitat'
 import { HABITAT_KEYS } from './names'
 
 const SCORED_IDS = HABITAT_KEYS.scored.map((_key, position) => 42 + position)
@@ -95,5 +95,24 @@ describe('calculateHabitat', () => {
     answers['30'] = { key: 30, question_key: 'aigua_cats_n', value: null, value_text: null }
     const result = calculateHabitat(answers)
     expect(result.answers[0]).toMatchObject({ key: 30, value: 1 })
+  })
+})
+
+describe('habitatMissingKeys', () => {
+  const all = scoresSumming(20)
+  it.each([
+    ['nothing is missing once the index can be computed', [1], all, []],
+    ['the water categories while none is ticked', [], all, ['aigua_cats']],
+    ['each unanswered habitat question', [1], all.map((score, position) => (position === 1 || position === 12 ? null : score)), ['subs_blocs', 'cob_plantes']],
+    ['an answer whose option has no readable score', [2], all.map((score, position) => (position === 0 ? 'molt' : score)), ['freq_rapids']],
+  ])('names %s', (_case, ticked, scores, missing) => {
+    const answers = habitatAnswers(ticked as number[], scores as Array<number | string | null>)
+    expect(habitatMissingKeys(answers)).toEqual(missing)
+    // The index is written exactly when nothing is missing.
+    expect(calculateHabitat(answers).answers.some((answer) => answer.question_key === 'ihf')).toBe(missing.length === 0)
+  })
+
+  it('names every question of an empty form', () => {
+    expect(habitatMissingKeys({})).toEqual(['aigua_cats', ...HABITAT_KEYS.scored])
   })
 })

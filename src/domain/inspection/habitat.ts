@@ -49,3 +49,18 @@ export function calculateHabitat(answers: AnswersMap): AssessmentResult {
   result.colours.habitatFluvialColor = colour
   return result
 }
+
+/**
+ * The questions the index still waits for, by key, in the form's order: the water categories while
+ * none is ticked, then each habitat answer that is missing or holds no readable score. Empty once
+ * the index can be computed.
+ */
+export function habitatMissingKeys(answers: AnswersMap): string[] {
+  const missing: string[] = []
+  if (tickedCount(answerByKey(answers, HABITAT_KEYS.waterCategories)) === 0) missing.push(HABITAT_KEYS.waterCategories)
+  for (const key of HABITAT_KEYS.scored) {
+    const answer = answerByKey(answers, key)
+    if (!hasValue(answer) || readLeadingInteger(answer.option_value) === null) missing.push(key)
+  }
+  return missing
+}

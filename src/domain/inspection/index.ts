@@ -10,7 +10,7 @@ export {
   type AddressedAnswerInput,
   type AnswerInput,
 } from './answers'
-export { calculateHabitat, habitatCategory, type HabitatCategory } from './habitat'
+export { calculateHabitat, habitatCategory, habitatMissingKeys, type HabitatCategory } from './habitat'
 export { habitatDeixalles, habitatEmisio, habitatOcupacioRibera, habitatRegulacioCabal } from './alterations'
 export { calculateBoscDeRivera, riparianClass, type RiparianClass } from './riparian'
 export { calulateCabal, twoDecimals } from './flow'
