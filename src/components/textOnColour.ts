@@ -1,35 +1,12 @@
 // Result colours are palette names chosen by the data (a test's band, a taxon's indicator), so the
-// text on them is chosen here: white only where it reaches a 4.5:1 contrast, black elsewhere.
+// text on them is chosen here: black or white, whichever contrasts more with the colour's real value
+// in Quasar's palette. One of the two always reaches the 4.5:1 that WCAG AA asks of text.
+import { paletteHex } from './palette'
 
-/** The first shade of each hue that white text can be read on; a hue missing here takes white. */
-const FIRST_SHADE_FOR_WHITE: Readonly<Record<string, number>> = {
-  red: 8,
-  orange: Infinity,
-  yellow: Infinity,
-  amber: Infinity,
-  lime: Infinity,
-  green: 9,
-  'light-green': Infinity,
-  blue: 8,
-  'light-blue': 9,
-  cyan: 10,
-  teal: 8,
-  grey: 7,
-  brown: 5,
-  positive: Infinity,
-  info: Infinity,
-  warning: Infinity,
-}
-
-/** The palette's plain hue is its sixth shade ("green" is "green-6"). */
-const PLAIN_SHADE = 6
-
+/** The text colour for a palette name; white for a name the palette lacks (such as a CSS colour). */
 export function textOn(colour: string): 'white' | 'black' {
-  const match = /^(.*?)(?:-(\d+))?$/.exec(colour.trim())
-  const hue = match?.[1] ?? colour
-  const shade = match?.[2] === undefined ? PLAIN_SHADE : Number(match[2])
-  const first = FIRST_SHADE_FOR_WHITE[hue]
-  return first === undefined || shade >= first ? 'white' : 'black'
+  const hex = paletteHex(colour)
+  return hex === null ? 'white' : (textOnBackground(hex) ?? 'white')
 }
 
 /** The CSS colour names the inspection's assessments use, as hexadecimal colours. */
