@@ -196,6 +196,8 @@ test.describe('the frame', () => {
     await expect(dialog.getByRole('button', { name: 'Confirm' })).toBeVisible()
     await dialog.getByRole('button', { name: 'Cancel' }).click()
     await expect(dialog).toBeHidden()
+    // The menu closed for the confirmation; it is opened again.
+    await page.getByRole('button', { name: 'Menu' }).click()
     await page.locator('.q-drawer .q-item').first().click()
     await page.locator('.q-dialog').last().getByRole('button', { name: 'Confirm' }).click()
     await expect(page).toHaveURL(/#\/$/)

@@ -16,9 +16,10 @@ test('My rivers shows and sends only the volunteer’s own pending surveys', asy
   await openByAddress(page, '/my-rivers')
   expect((await listed).status()).toBe(200)
   await expect(page.getByRole('banner')).toContainText('My rivers')
+  await expect(page.locator('[data-test="uploaded-empty"]')).toBeVisible()
   await expect(page.locator('[data-test="uploaded-list"] [data-test="survey-item"]')).toHaveCount(0)
   await page.locator('[data-test="tab-pending"]').click()
-  await expect(page.locator('[data-test="pending-list"]')).toBeVisible()
+  await expect(page.locator('[data-test="pending-empty"]')).toBeVisible()
   await expect(page.locator('[data-test="pending-list"] [data-test="survey-item"]')).toHaveCount(0)
   await expect(page.locator('[data-test="send-pending"]')).toHaveCount(0)
 
