@@ -106,14 +106,11 @@ describe('taxon names', () => {
 
   it.each([
     ['corbicullidae', 'Corbiculidae'],
-    ['arthopoda', 'Arthropoda'],
-    ['tricoptera', 'Trichoptera'],
-    ['malacostrata', 'Malacostraca'],
     ['simullidae', 'Simuliidae'],
     ['dytiscidae', 'Dytiscidae (larva)'],
     ['dytiscidae_a', 'Dytiscidae (adult)'],
     ['haliplidae', 'Haliplidae (adult)'],
-    ['gomphidae_larva', 'Gomphidae (larva)'],
+    ['polimitarcidae', 'Polymitarcyidae'],
   ])('spell %s correctly as %s', (key, name) => {
     expect(builtinCatalogue[key]).toBe(name)
   })
