@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin'
 import { contentSecurityPolicy } from './scripts/build/contentSecurityPolicy.ts'
 import { preloadFirstScreen } from './scripts/build/preloadFirstScreen.ts'
+import { catalanTaxonTexts } from './scripts/build/catalanTaxonTexts.ts'
 
 /** Writes the content security policy of the configured servers into the built page. */
 function securityPolicy(mode: string): Plugin {
@@ -30,6 +31,7 @@ export default defineConfig(({ mode }) => ({
     vue({ template: { transformAssetUrls } }),
     quasar(),
     securityPolicy(mode),
+    catalanTaxonTexts(),
     preloadFirstScreen(['src/layouts/MainLayout.vue', 'src/pages/LoginPage.vue']),
   ],
   resolve: {

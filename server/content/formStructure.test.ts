@@ -144,6 +144,16 @@ describe('the macroinvertebrate questions', () => {
     expect(optionIds).toEqual([...(linked.get(id) ?? [])].sort((a, b) => a - b))
     for (const option of question?.options ?? []) expect([1, 2, 3, 4, 5]).toContain(option.value)
   })
+
+  // Astacidae holds the native white-clawed crayfish and the invasive signal crayfish alike, so its
+  // label must not call the family native; Cambaridae is the red swamp crayfish.
+  it.each([
+    [182, 'Astacidae (cranc de riu autòcton i cranc senyal)'],
+    [185, 'Cambaridae (cranc vermell americà)'],
+  ])('labels the crayfish option %i as "%s"', (id, text) => {
+    const option = (macro.questions ?? []).flatMap((question) => question.options ?? []).find((candidate) => candidate.id === id)
+    expect(option?.text).toBe(text)
+  })
 })
 
 describe('the structure as a whole', () => {

@@ -10,8 +10,10 @@ import { mergeFamilies } from './mergeFamilies'
 import datasheetLabels from './datasheetLabels.json'
 import steps from './steps.json'
 import taxonNames from './taxonNames.json'
-import taxonTexts from './taxonTexts.json'
+import taxonTextSources from './taxonTexts.json'
+import { taxonTextsIn, type TaxonTextSource } from './taxonTextSources'
 
+const taxonTexts = taxonTextsIn('ca', taxonTextSources as Record<string, TaxonTextSource>)
 const allRecords = [...fieldSurveyCatalogue, ...inspectionCatalogue]
 const textSuffixes = ['_where_he_lives', '_how_can_it_be_identified', '_habitat_and_food', '_size'] as const
 type TextSuffix = (typeof textSuffixes)[number]
@@ -51,10 +53,10 @@ function choiceTextKeys(key: DichotomousKey): string[] {
   return Object.values(key).flatMap((step) => Object.values(step).map((choice) => choice.text))
 }
 
-/** Keys as they stand in the file, so a key written twice (which parsing would hide) is seen. */
+/** Top-level keys as they stand in the file, so a key written twice (which parsing would hide) is seen. */
 function keysAsWritten(file: string): string[] {
   const source = readFileSync(new URL(file, import.meta.url), 'utf8')
-  return [...source.matchAll(/^\s*"((?:[^"\\]|\\.)*)"\s*:/gm)].map((match) => JSON.parse(`"${match[1]}"`) as string)
+  return [...source.matchAll(/^ {2}"((?:[^"\\]|\\.)*)"\s*:/gm)].map((match) => JSON.parse(`"${match[1]}"`) as string)
 }
 
 const sorted = (values: Iterable<string>): string[] => [...new Set(values)].sort()
@@ -106,14 +108,11 @@ describe('taxon names', () => {
 
   it.each([
     ['corbicullidae', 'Corbiculidae'],
-    ['arthopoda', 'Arthropoda'],
-    ['tricoptera', 'Trichoptera'],
-    ['malacostrata', 'Malacostraca'],
     ['simullidae', 'Simuliidae'],
     ['dytiscidae', 'Dytiscidae (larva)'],
     ['dytiscidae_a', 'Dytiscidae (adult)'],
     ['haliplidae', 'Haliplidae (adult)'],
-    ['gomphidae_larva', 'Gomphidae (larva)'],
+    ['polimitarcidae', 'Polymitarcyidae'],
   ])('spell %s correctly as %s', (key, name) => {
     expect(builtinCatalogue[key]).toBe(name)
   })

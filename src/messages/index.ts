@@ -1,10 +1,13 @@
-// The catalogue that the app carries: the long texts of the taxon datasheets and of the inspection's
-// dichotomous key, the taxon names at every rank and the datasheet labels, all in Catalan. The
-// texts are plain and shown verbatim.
+// The catalogue that the app carries: the long texts of the taxon datasheets (their Catalan
+// translations, taxonTextSources.ts) and of the inspection's dichotomous key, the taxon names at
+// every rank and the datasheet labels, all in Catalan. The texts are plain and shown verbatim.
 import datasheetLabels from './datasheetLabels.json'
 import steps from './steps.json'
 import taxonNames from './taxonNames.json'
-import taxonTexts from './taxonTexts.json'
+import taxonTextSources from './taxonTexts.json'
+import { taxonTextsIn, type TaxonTextSource } from './taxonTextSources'
 import { mergeFamilies } from './mergeFamilies'
+
+const taxonTexts = taxonTextsIn('ca', taxonTextSources as Record<string, TaxonTextSource>)
 
 export const builtinCatalogue: Record<string, string> = mergeFamilies({ taxonTexts, steps, taxonNames, datasheetLabels })

@@ -5,9 +5,12 @@ import { describe, expect, it } from 'vitest'
 import { fieldSurveyKey } from '../../../src/domain/keys/fieldSurveyKey'
 import { fieldSurveyCatalogue } from '../../../src/domain/taxa/fieldSurveyCatalogue'
 import { loadLocale } from '../../src/content/translations'
+import { taxonTextsIn, type TaxonTextSource } from '../../../src/messages/taxonTextSources'
+import taxonTextSources from '../../../src/messages/taxonTexts.json'
 
-// The field survey's datasheets and key look these texts up in the server's catalogues. For `ca` the
-// taxon texts come from the app's own Catalan catalogue, so only the key steps are checked there.
+// The field survey's datasheets and key look these texts up in the server's catalogues: the names and
+// labels of taxa.json with the long texts of the app's source file of datasheet texts. For `ca` the
+// names and labels come from the app's own Catalan catalogue, so only the key steps are checked there.
 const translationsDir = dirname(fileURLToPath(import.meta.url))
 const taxonLocales = ['es', 'en'] as const
 const keyLocales = ['ca', 'es', 'en'] as const
@@ -16,7 +19,12 @@ function readCatalogue(locale: string, file: string): Record<string, string> {
   return JSON.parse(readFileSync(join(translationsDir, locale, file), 'utf8')) as Record<string, string>
 }
 
-const taxa = Object.fromEntries(taxonLocales.map((locale) => [locale, readCatalogue(locale, 'taxa.json')]))
+const taxa = Object.fromEntries(
+  taxonLocales.map((locale) => [
+    locale,
+    { ...readCatalogue(locale, 'taxa.json'), ...taxonTextsIn(locale, taxonTextSources as Record<string, TaxonTextSource>) },
+  ]),
+)
 const keySteps = Object.fromEntries(keyLocales.map((locale) => [locale, readCatalogue(locale, 'keySteps.json')]))
 
 const datasheetLabels = [

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { loadTranslations } from './translations'
+import { CatalogueError, loadTranslations } from './translations'
 import { REPO_ROOT } from '../config'
 import { fieldSurveyCatalogue } from '../../../src/domain/taxa/fieldSurveyCatalogue'
 import { taxonTextKeys } from '../../../src/domain/taxa/taxon'
@@ -26,5 +28,39 @@ describe("the server's catalogues", () => {
     expect(catalogues.ca.baetidae_size).toBe(builtinCatalogue.baetidae_size)
     expect(catalogues.ca.step_7_1).toBeTruthy()
     expect(catalogues.ca.step_7_1).not.toBe(builtinCatalogue.step_7_1)
+  })
+})
+
+describe('the source file of datasheet texts', () => {
+  function withSources(entries: Record<string, unknown>, run: (translations: string, builtin: string) => void): void {
+    const root = mkdtempSync(join(tmpdir(), 'ardeno-taxon-texts-'))
+    try {
+      for (const locale of ['es', 'en', 'ca']) mkdirSync(join(root, 'translations', locale), { recursive: true })
+      mkdirSync(join(root, 'builtin'))
+      writeFileSync(join(root, 'builtin', 'taxonTexts.json'), JSON.stringify(entries))
+      for (const file of ['taxonNames.json', 'datasheetLabels.json']) writeFileSync(join(root, 'builtin', file), '{}')
+      run(join(root, 'translations'), join(root, 'builtin'))
+    } finally {
+      rmSync(root, { recursive: true, force: true })
+    }
+  }
+
+  it('gives each locale its own language of every text, and Catalan its Catalan-only texts', () => {
+    withSources({ a_size: { es: 'De 5 mm', en: '5 mm', ca: 'De 5 mm' }, b_size: { ca: 'Només català' } }, (translations, builtin) => {
+      const loaded = loadTranslations(translations, builtin)
+      expect([loaded.es, loaded.en, loaded.ca]).toEqual([{ a_size: 'De 5 mm' }, { a_size: '5 mm' }, { a_size: 'De 5 mm', b_size: 'Només català' }])
+    })
+  })
+
+  it.each([
+    ['a text without its Catalan translation', { a_size: { es: 'De 5 mm', en: '5 mm' } }],
+    ['a Spanish text without its English translation', { a_size: { es: 'De 5 mm', ca: 'De 5 mm' } }],
+    ['a text that is no string', { a_size: { es: 5, en: '5 mm', ca: 'De 5 mm' } }],
+    ['a flat text instead of its translations', { a_size: 'De 5 mm' }],
+  ])('refuses %s, naming the key', (_case, entries) => {
+    withSources(entries, (translations, builtin) => {
+      expect(() => loadTranslations(translations, builtin)).toThrow(CatalogueError)
+      expect(() => loadTranslations(translations, builtin)).toThrow('"a_size"')
+    })
   })
 })

@@ -130,8 +130,8 @@ describe('the two catalogues', () => {
     expect(find(name)).toBeUndefined()
   })
 
-  it('the field survey keeps its special families', () => {
-    expect(['efemeridae', 'polimitarcidae', 'asellidae', 'simullidae'].map((name) => findFieldSurveyTaxon(name)!.family)).toEqual([
+  it('the field survey colours its special records by the rows the index scores them under', () => {
+    expect(['efemeridae', 'polimitarcidae', 'asellidae', 'simullidae'].map((name) => findFieldSurveyTaxon(name)!.indicatorFamily)).toEqual([
       'ephemeridae', 'ephemeridae', 'isopoda', 'simuliidae',
     ])
   })

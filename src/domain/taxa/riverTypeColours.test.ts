@@ -29,8 +29,8 @@ describe('river-type colour table', () => {
     expect(colourForFamily('x', [{ family: 'x', indicator }])).toBe(colour)
   })
 
-  it('every family of the table is the family of a field-survey record', () => {
-    const families = new Set(fieldSurveyCatalogue.map((taxon) => taxon.family))
+  it('every family of the table is the colour-table row of a field-survey record', () => {
+    const families = new Set(fieldSurveyCatalogue.map((taxon) => taxon.indicatorFamily))
     for (const column of Object.values(indicatorByRiverType)) for (const entry of column) expect(families).toContain(entry.family)
   })
 

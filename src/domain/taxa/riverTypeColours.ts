@@ -16,7 +16,7 @@ export const colourOfIndicator: Record<Indicator, IndicatorColour> = { 4: 'blue'
 const _ = null
 
 /**
- * Indicator number per family (rows, matched against a record's `family`) and river type
+ * Indicator number per family (rows, matched against a record's `indicatorFamily`) and river type
  * (columns, in the order of `riverTypeKeys`); a dash (_) means the type has no entry for the family.
  * Families in no row (corbicullidae, dreissenidae, isopoda, cambaridae) are never coloured.
  */
@@ -109,10 +109,10 @@ export function colourForFamily(family: string, entries: readonly FamilyIndicato
  * the record's own colour and type when the family has no entry.
  */
 export function colouredByRiverType(
-  taxon: Pick<Taxon, 'family' | 'color' | 'typology'>,
+  taxon: Pick<Taxon, 'indicatorFamily' | 'color' | 'typology'>,
   entries: readonly FamilyIndicator[],
   riverType: string,
 ): Pick<Taxon, 'color' | 'typology'> {
-  const color = colourForFamily(taxon.family, entries)
+  const color = colourForFamily(taxon.indicatorFamily, entries)
   return color === null ? { color: taxon.color, typology: taxon.typology } : { color, typology: riverType }
 }

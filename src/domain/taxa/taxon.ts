@@ -7,7 +7,14 @@ export interface Taxon {
   class: string
   order: string | null
   suborder: string | null
-  family: string
+  /** The family the datasheet shows; null for a record that stands above family rank (Zygoptera, Ostracoda). */
+  family: string | null
+  /**
+   * The row of the river-type colour table that colours the record. It is the unit the biotic index
+   * scores, which is not always a family: Polymitarcyidae are scored with Ephemeridae, Asellidae as
+   * Isopoda, and Zygoptera, Anisoptera and Heteroptera as wholes.
+   */
+  indicatorFamily: string
   where_he_lives: string
   how_can_it_be_identified: string
   habitat_and_food: string
@@ -55,8 +62,10 @@ export interface TaxonRow {
   class: string
   order: string | null
   suborder: string | null
-  family: string
+  family: string | null
   image: string
+  /** The colour table's row, when it is not the family (or, above family rank, the record's name). */
+  indicatorFamily?: string
 }
 
 /** A catalogue record with its text keys and the state of a survey not yet begun. */
@@ -68,6 +77,7 @@ export function taxonFromRow(row: TaxonRow): Taxon {
     order: row.order,
     suborder: row.suborder,
     family: row.family,
+    indicatorFamily: row.indicatorFamily ?? row.family ?? row.name,
     ...taxonTextKeys(row.name),
     image: row.image,
     color: UNCOLOURED,
