@@ -42,7 +42,7 @@ function optionsOnScreens(): NamedOption[] {
     }
   }
   for (const question of hydrologicalTest.questions) {
-    for (const option of question.options ?? []) named.push({ button: option.title, help: question.info_text, kind: 'listed' })
+    for (const option of 'options' in question ? question.options : []) named.push({ button: option.title, help: question.info_text, kind: 'listed' })
   }
   const phase = hydrologyRiver.AquaticFase
   for (const option of phase.options) named.push({ button: option.key, help: phase.info_text, kind: 'listed' })
