@@ -16,6 +16,8 @@ type Locale = (typeof locales)[number]
 interface Glossary {
   terms: Array<{ thing: string; use: string; avoid: string[] }>
   options: Record<string, string>
+  /** Screens that the survey's overview help names, by the key of their title. */
+  screens: Record<string, string>
 }
 
 const readJson = <T>(path: string): T => JSON.parse(readFileSync(path, 'utf8')) as T
@@ -97,6 +99,15 @@ describe.each(locales)('glossary %s', (locale) => {
       const found = kind === 'own' ? same(bold[0], term) : bold.some((entry) => same(entry, term))
       return found ? [] : [`${button}: "${term}" not named in ${help} (${bold.join(' / ')})`]
     })
+    expect(differing).toEqual([])
+  })
+
+  it("gives each screen the glossary's name, in its title and in the survey's overview help", () => {
+    const overview = boldTerms(info[locale].evaluation_info_text)
+    const differing = Object.entries(glossary.screens).flatMap(([key, name]) => [
+      ...(ui[locale][key] === name ? [] : [`${key}: title "${ui[locale][key]}", glossary "${name}"`]),
+      ...(overview.some((entry) => same(entry, name)) ? [] : [`${key}: "${name}" not named in the overview (${overview.join(' / ')})`]),
+    ])
     expect(differing).toEqual([])
   })
 
