@@ -45,6 +45,7 @@ function optionsOnScreens(): NamedOption[] {
   }
   for (const question of hydrologicalTest.questions) {
     for (const option of 'options' in question ? question.options : []) named.push({ button: option.title, help: question.info_text, kind: 'listed' })
+    for (const group of 'groups' in question ? question.groups : []) named.push({ button: group.title, help: question.info_text, kind: 'listed' })
   }
   const phase = hydrologyRiver.AquaticFase
   for (const option of phase.options) named.push({ button: option.key, help: phase.info_text, kind: 'listed' })
