@@ -77,7 +77,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       }
 
       await page.getByRole('tab', { name: 'Qualitat biològica' }).click()
-      await page.getByRole('button', { name: 'Clau dicotómica' }).click()
+      await page.getByRole('button', { name: 'Clau dicotòmica' }).click()
       await expect(page.locator('[data-test="choice-11"]')).toBeVisible()
       await check(page, 'dichotomous key')
       for (const choice of [11, 22, 31]) {

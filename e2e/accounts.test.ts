@@ -155,10 +155,12 @@ test.describe('registration', () => {
     for (const heading of ['ESPAÑOL', 'CATALÀ', 'ENGLISH']) await expect(page.getByRole('heading', { name: heading })).toBeVisible()
     const [tab] = await Promise.all([context.waitForEvent('page'), page.getByRole('link', { name: 'here', exact: true }).click()])
     await expect.poll(() => tab.url()).toContain('/wadimo/storage/dret_eng.pdf')
-    for (const document of ['dret_esp.pdf', 'dret_cat.pdf', 'dret_eng.pdf']) {
-      const answer = await page.request.get(`wadimo/storage/${document}`)
-      expect(answer.headers()['content-type']).toContain('application/pdf')
-      expect((await answer.body()).subarray(0, 5).toString()).toBe('%PDF-')
+    for (const variant of ['wadimo', 'ombrex']) {
+      for (const document of ['dret_esp.pdf', 'dret_cat.pdf', 'dret_eng.pdf']) {
+        const answer = await page.request.get(`${variant}/storage/${document}`)
+        expect(answer.headers()['content-type']).toContain('application/pdf')
+        expect((await answer.body()).subarray(0, 5).toString()).toBe('%PDF-')
+      }
     }
   })
 

@@ -129,14 +129,14 @@ test.describe('inspections of a section', () => {
     }
     await expect(question(page, 'macroinv_index_auto')).toHaveValue('Bo')
     await expect(field(page, 'macroinv_index_auto')).toHaveCSS('background-color', 'rgb(0, 128, 0)')
-    await expect(biology.getByRole('button', { name: 'Clau dicotómica' })).toBeVisible()
+    await expect(biology.getByRole('button', { name: 'Clau dicotòmica' })).toBeVisible()
 
     const id = await storeNew(page)
 
     // Reopen it from the section: every answer, and the title with period, date and place.
     await openSection(page, RIPOLL)
     const item = page.locator(`[data-test="inspection-${id}"]`)
-    await expect(item.locator('.q-badge')).toHaveText('Pending')
+    await expect(item.locator('.q-badge')).toHaveText('Pendent')
     const period = (await item.locator('.q-item__label--caption').first().textContent())!.trim()
     await item.click()
     await expect(page.locator('.q-toolbar__title')).toHaveText(`${period} 5/3/2026 ${place}`)
@@ -168,7 +168,7 @@ test.describe('inspections of a section', () => {
 
     // The trip to the key and back keeps the finished inspection closed.
     await openTab(page, 'Qualitat biològica')
-    await page.getByRole('button', { name: 'Clau dicotómica' }).click()
+    await page.getByRole('button', { name: 'Clau dicotòmica' }).click()
     await walkKey(page, [11, 22, 31])
     await page.getByRole('button', { name: 'ÉS AQUEST ANIMAL', exact: true }).click()
     await expect(page).toHaveURL(new RegExp(`#/ombrex/tram/inspection/${id}\\?from=dc$`))
@@ -189,8 +189,8 @@ test.describe('inspections of a section', () => {
     const formPath = `/ombrex/tram/inspection/${id}`
 
     await openTab(page, 'Qualitat biològica')
-    await page.getByRole('button', { name: 'Clau dicotómica' }).click()
-    await expect(page.locator('.q-toolbar__title')).toHaveText('Clau dicotómica')
+    await page.getByRole('button', { name: 'Clau dicotòmica' }).click()
+    await expect(page.locator('.q-toolbar__title')).toHaveText('Clau dicotòmica')
     expect(appPath(page)).toBe(`/ombrex/dichotomous-key?step=1&url=${formPath}`)
     // Jointed legs, insects, ..., mayflies, to Heptageniidae.
     await walkKey(page, [12, 51, 162, 171, 181, 191, 232, 251])

@@ -26,7 +26,7 @@ test.describe('the inspection variant’s own pages', () => {
     await expect(dialog.getByText('Mesures de seguretat', { exact: true })).toBeVisible()
     await expect(dialog.getByText('Abans de visitar el riu')).toBeVisible()
     await expect(dialog.getByText('Al riu', { exact: true })).toBeVisible()
-    await expect(dialog.locator('li')).toHaveCount(12)
+    await expect(dialog.locator('li')).toHaveCount(19)
     await dialog.getByRole('button', { name: 'Close' }).click()
     await expect(dialog).toHaveCount(0)
 
@@ -73,7 +73,7 @@ test.describe('the inspection variant’s own pages', () => {
     const sent = page.waitForRequest((request) => request.method() === 'POST' && request.url().endsWith('/ombrex/api/contact'))
     await page.getByRole('button', { name: 'Enviar' }).click()
     expect((await sent).postDataJSON()).toEqual({ email: 'not an address', nom: 'Núria', missatge: message, assumpte: 'Ombrex - general' })
-    await expect(page.getByText('Missatge enviat, Ens posarem en contacte amb vosaltres tan aviat com sigui possible. Gràcies!')).toBeVisible()
+    await expect(page.getByText('Missatge enviat. Ens posarem en contacte amb vosaltres tan aviat com sigui possible. Gràcies!')).toBeVisible()
     await expect(page.getByLabel('Email')).toHaveValue('')
     await expect(page.getByLabel('Nom')).toHaveValue('')
     await expect(page.getByLabel('Missatge')).toHaveValue('')

@@ -43,7 +43,7 @@ test('a volunteer walks a whole survey from the home screen to the sent record',
   await expect(page.getByText('Before anything else, read this')).toBeVisible()
   for (const [entry, heading, body] of [
     ['Safety measures', 'Safety measures', 'Before you go'],
-    ['Essential equipment', 'Essential material', 'Hand net'],
+    ['Essential equipment', 'Essential equipment', 'Hand net'],
     ['Sampling tutorial', 'Sampling tutorial', '1. Choose the stretch'],
   ]) {
     await page.locator('[data-test^="preliminary-"]', { hasText: entry }).click()

@@ -166,6 +166,22 @@ async function walkToOligochaeta(page: Page): Promise<string[]> {
   return visited
 }
 
+test('in Catalan the hydromorphological test reads Catalan in its captions and footer, and names each option in its help as on its button', async ({ page }) => {
+  await page.getByRole('button', { name: 'Menu' }).click()
+  await page.locator('.q-drawer').getByText('Profile', { exact: true }).click()
+  await page.getByRole('button', { name: 'Catalan', exact: true }).click()
+  await page.goBack()
+  await expectPath(page, '/dashboard')
+  await openTest(page, 'hydromorphological')
+  await expect(question(page, 'A')).toContainText('Pregunta A')
+  await expectFooter(page, 'Punts: 0 / 40', 'grey')
+  await expect(footer(page).locator('[data-test="test-summary"]')).toHaveText('Resum de respostes')
+  await expect(footer(page).getByRole('button', { name: 'Finalitza el test' })).toBeVisible()
+  await expect(question(page, 'A').getByRole('radio', { name: "Predomini d'arbustos" })).toBeVisible()
+  await question(page, 'A').locator('[data-test="option-prevalence_of_bushes"] [data-test="option-info"]').click()
+  await expect(page.locator('[data-test="info-dialog"] [data-test="info-text"] b').first()).toHaveText("Predomini d'arbustos")
+})
+
 test('the key is undone one step at a time by the back action, back to the biological test', async ({ page }) => {
   await openBiologicalTest(page)
   const visited = await walkToOligochaeta(page)

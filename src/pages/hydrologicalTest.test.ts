@@ -68,7 +68,7 @@ describe('hydrological test: footer', () => {
     const test = store.state.wadimo.hydrologicalTest
     expect(test.point).toBe(hydrologicalTotal(test.questions))
     expect(wrapper.find('[data-test="test-total"]').text()).toBe(formatPoints(test.point))
-    expect(wrapper.find('[data-test="test-points"]').text()).toMatch(/ : 2\.5 \/ 15$/)
+    expect(wrapper.find('[data-test="test-points"]').text()).toBe('points_with_colon2.5 / 15')
     expect(wrapper.find('[data-test="test-footer"]').classes()).toContain(`bg-${test.color}`)
   })
 })

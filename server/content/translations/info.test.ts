@@ -178,16 +178,18 @@ describe('help texts of the field survey', () => {
   })
 })
 
-describe('privacy notices', () => {
+describe.each(['wadimo', 'ombrex'] as const)('privacy notices of %s', (variant) => {
+  const notices = privacyNotices[variant]
+
   it('come in the order Spanish, Catalan, English, each linking its own document', () => {
-    expect(privacyNotices.map(({ heading, linkText, document }) => [heading, linkText, document])).toEqual([
+    expect(notices.map(({ heading, linkText, document }) => [heading, linkText, document])).toEqual([
       ['ESPAÑOL', 'aquí', 'storage/dret_esp.pdf'],
       ['CATALÀ', 'aquí', 'storage/dret_cat.pdf'],
       ['ENGLISH', 'here', 'storage/dret_eng.pdf'],
     ])
   })
 
-  it.each(privacyNotices.map((notice) => [notice.heading, notice] as const))(
+  it.each(notices.map((notice) => [notice.heading, notice] as const))(
     '%s has an intro, four real points and a lead to the link, all plain text',
     (_, notice) => {
       expect(notice.points).toHaveLength(4)
@@ -198,6 +200,13 @@ describe('privacy notices', () => {
       expect(new Set(notice.points).size).toBe(4)
     },
   )
+})
+
+it('the inspection notices differ from the field-survey ones in what they say is processed', () => {
+  const purposes = (variant: 'wadimo' | 'ombrex') => privacyNotices[variant].map((notice) => notice.points[1])
+  for (const [fieldSurvey, inspection] of purposes('wadimo').map((text, index) => [text, purposes('ombrex')[index]])) {
+    expect(inspection).not.toBe(fieldSurvey)
+  }
 })
 
 /** Lines the PDF writer reads as something other than a heading, a bullet or a paragraph. */
@@ -228,13 +237,12 @@ describe('markdownProblems', () => {
 })
 
 describe('documents turned into PDFs', () => {
-  const privacy = Object.fromEntries(
-    LOCALES.map((locale) => [locale, readFileSync(join(contentDir, 'privacy', `${locale}.md`), 'utf8')]),
-  )
+  const variants = ['wadimo', 'ombrex'] as const
+  const privacyOf = (variant: string, locale: string) => readFileSync(join(contentDir, 'privacy', variant, `${locale}.md`), 'utf8')
   const headings = (source: string) => source.split('\n').filter((line) => line.startsWith('#'))
 
   it.each([
-    ...LOCALES.map((locale) => [`privacy/${locale}.md`] as const),
+    ...variants.flatMap((variant) => LOCALES.map((locale) => [`privacy/${variant}/${locale}.md`] as const)),
     ['manual/ca.md'] as const,
   ])('%s keeps to headings, paragraphs and bullets in Latin-1', (file) => {
     const path = join(contentDir, file)
@@ -242,15 +250,27 @@ describe('documents turned into PDFs', () => {
     expect(markdownProblems(readFileSync(path, 'utf8'))).toEqual([])
   })
 
-  it('the three privacy documents have the same sections and name the same contact and authorities', () => {
-    const [first, ...rest] = LOCALES.map((locale) => headings(privacy[locale]))
+  it.each(variants)('the three %s privacy documents have the same sections and name the same contact and authorities', (variant) => {
+    const [first, ...rest] = LOCALES.map((locale) => headings(privacyOf(variant, locale)))
     expect(first.length).toBeGreaterThan(5)
     for (const other of rest) expect(other.map((line) => line.split(' ')[0])).toEqual(first.map((line) => line.split(' ')[0]))
     for (const locale of LOCALES) {
-      expect(privacy[locale], locale).toContain('privacitat@example.org')
-      expect(privacy[locale], locale).toContain('AEPD')
-      expect(privacy[locale], locale).toContain('APDCAT')
-      expect(privacy[locale], locale).toContain('Associació Ribera Viva')
+      const text = privacyOf(variant, locale)
+      expect(text, locale).toContain('privacitat@example.org')
+      expect(text, locale).toContain('AEPD')
+      expect(text, locale).toContain('APDCAT')
+      expect(text, locale).toContain('Associació Ribera Viva')
     }
+  })
+
+  // The inspection variant processes data that the field survey does not: who inspected, which
+  // sections each volunteer has, and the messages of the contact screen.
+  it.each<[string, RegExp[]]>([
+    ['es', [/nombres de las personas que inspeccionan/i, /asignaciones de tramos/i, /mensajes de contacto/i]],
+    ['ca', [/noms de les persones que inspeccionen/i, /assignacions de trams/i, /missatges de contacte/i]],
+    ['en', [/names of the people who inspect/i, /section assignments/i, /contact messages/i]],
+  ])('the %s inspection document covers the people inspecting, the assignments and the contact messages', (locale, topics) => {
+    for (const topic of topics) expect(privacyOf('ombrex', locale)).toMatch(topic)
+    for (const topic of topics) expect(privacyOf('wadimo', locale)).not.toMatch(topic)
   })
 })

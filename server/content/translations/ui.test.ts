@@ -35,7 +35,7 @@ const screenKeys = [
   'the_biological_test_cannot_be_started_if_the_water_does_not_flow', 'the_wather_run',
   'to_calculate_the_flow_you_must_fill_width_depth_and_speed', 'tutorial', 'typology', 'uploaded_rivers',
   'username', 'username_or_password_are_not_correct', 'validated', 'welcome', 'with_the_support_of', 'yes',
-  'you_hava_a_pending_test',
+  'you_hava_a_pending_test', 'question_caption', 'points_with_colon', 'finish_test',
 ]
 
 describe('screen catalogues', () => {

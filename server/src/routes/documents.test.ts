@@ -38,6 +38,9 @@ describe('documents', () => {
     ['/wadimo/storage/dret_esp.pdf', 'Protección de datos'],
     ['/wadimo/storage/dret_cat.pdf', 'Protecció de dades'],
     ['/wadimo/storage/dret_eng.pdf', 'Data protection'],
+    ['/ombrex/storage/dret_esp.pdf', 'Protección de datos'],
+    ['/ombrex/storage/dret_cat.pdf', 'Protecció de dades'],
+    ['/ombrex/storage/dret_eng.pdf', 'Data protection'],
     ['/ombrex/storage/pdf/Ombrex-manual-inspeccio.pdf', "Manual d'inspecció"],
   ])('serves %s as a PDF made from its text', async (url, title) => {
     const response = await server.app.inject({ url })
@@ -48,6 +51,12 @@ describe('documents', () => {
     expect(response.rawPayload.toString('latin1')).toContain(`/Title <feff${utf16}>`)
     const again = await server.app.inject({ url })
     expect(again.rawPayload.equals(response.rawPayload)).toBe(true)
+  })
+
+  it.each(['dret_esp.pdf', 'dret_cat.pdf', 'dret_eng.pdf'])('serves each variant its own %s', async (name) => {
+    const [wadimo, ombrex] = await Promise.all(['wadimo', 'ombrex'].map((variant) => server.app.inject({ url: `/${variant}/storage/${name}` })))
+    expect([wadimo.statusCode, ombrex.statusCode]).toEqual([200, 200])
+    expect(wadimo.rawPayload.equals(ombrex.rawPayload)).toBe(false)
   })
 
   it('serves a question picture by its plain name', async () => {

@@ -7,7 +7,7 @@ import { findPicture } from '../documents/questionPictures'
 import { notFound } from '../http/errors'
 import { isRecord } from '../surveys/submissionCheck'
 
-/** Privacy documents by address, each made from the Markdown text in its language. */
+/** Privacy documents by address, each made from the Markdown text in its language; each variant has its own, since each processes different data. */
 const PRIVACY_DOCUMENTS: Record<string, { file: string; title: string }> = {
   'dret_esp.pdf': { file: 'es.md', title: 'Protección de datos' },
   'dret_cat.pdf': { file: 'ca.md', title: 'Protecció de dades' },
@@ -27,7 +27,7 @@ export function documentRoutes(app: FastifyInstance, ctx: VariantContext): void 
 
   for (const [name, source] of Object.entries(PRIVACY_DOCUMENTS)) {
     app.get(`/storage/${name}`, async (_request, reply) => {
-      const pdf = ctx.pdfs.get(join(config.privacyDir, source.file), source.title)
+      const pdf = ctx.pdfs.get(join(config.privacyDir, ctx.variant, source.file), source.title)
       if (!pdf) throw notFound('This document is not available.')
       return reply.type('application/pdf').header('Content-Disposition', `inline; filename="${name}"`).send(pdf)
     })

@@ -89,10 +89,13 @@ export function makeFixtureContent(options: FixtureOptions = {}): string {
     mkdirSync(join(dir, 'translations', locale), { recursive: true })
     for (const [name, text] of Object.entries(files ?? {})) writeFileSync(join(dir, 'translations', locale, name), text)
   }
-  mkdirSync(join(dir, 'privacy'))
-  writeFileSync(join(dir, 'privacy', 'es.md'), '# Protección de datos\n\nTratamos sus datos con cuidado: acceso, rectificación y supresión.\n')
-  writeFileSync(join(dir, 'privacy', 'ca.md'), '# Protecció de dades\n\nTractem les dades amb cura: accés, rectificació i supressió; col·laboració.\n')
-  writeFileSync(join(dir, 'privacy', 'en.md'), '# Data protection\n\nWe handle your data with care.\n')
+  for (const variant of ['wadimo', 'ombrex'] as const) {
+    const privacy = join(dir, 'privacy', variant)
+    mkdirSync(privacy, { recursive: true })
+    writeFileSync(join(privacy, 'es.md'), `# Protección de datos\n\nTratamos sus datos con cuidado (${variant}): acceso, rectificación y supresión.\n`)
+    writeFileSync(join(privacy, 'ca.md'), `# Protecció de dades\n\nTractem les dades amb cura (${variant}): accés, rectificació i supressió; col·laboració.\n`)
+    writeFileSync(join(privacy, 'en.md'), `# Data protection\n\nWe handle your data with care (${variant}).\n`)
+  }
   mkdirSync(join(dir, 'manual'))
   writeFileSync(join(dir, 'manual', 'ca.md'), "# Manual d'inspecció\n\n## Abans de sortir\n\n- Consulteu la previsió.\n")
   mkdirSync(join(dir, 'questions'))

@@ -54,7 +54,7 @@ describe('question list of the macroinvertebrate tab', () => {
     expect(wrapper.find('[data-test="capture"]').exists()).toBe(false)
     await checkbox(wrapper, 'Heptageniidae').trigger('click')
     await flushPromises()
-    expect(store.state.ombrex.inspection.answersStructure['98'].value_text).toBe('No evaluat')
+    expect(store.state.ombrex.inspection.answersStructure['98'].value_text).toBe('No avaluat')
 
     platform.camera.next = 'QUJD'
     await wrapper.find('[data-test="capture"]').trigger('click')

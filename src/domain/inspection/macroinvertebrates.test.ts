@@ -22,19 +22,19 @@ const repeat = (value: number, times: number) => Array.from({ length: times }, (
 describe('macroClass', () => {
   it.each([
     // fives, fours, threes, twos, total, class, colour
-    [3, 0, 0, 0, 2, 'No evaluat', 'red'],
+    [3, 0, 0, 0, 2, 'No avaluat', 'red'],
     [3, 0, 0, 0, 3, 'Bo', 'green'],
     [3, 0, 0, 0, 9, 'Molt bo', 'blue'],
     [3, 0, 0, 0, 16, 'Molt bo', 'blue'],
-    [2, 0, 0, 0, 2, 'No evaluat', 'red'],
+    [2, 0, 0, 0, 2, 'No avaluat', 'red'],
     [2, 0, 0, 0, 8, 'Bo', 'green'],
     [2, 0, 0, 0, 15, 'Bo', 'green'],
     [2, 0, 0, 0, 16, 'Molt bo', 'blue'],
-    [1, 0, 0, 0, 1, 'No evaluat', 'red'],
+    [1, 0, 0, 0, 1, 'No avaluat', 'red'],
     [1, 0, 0, 0, 3, 'Mediocre', 'yellow'],
     [1, 0, 0, 0, 9, 'Bo', 'green'],
     [1, 5, 0, 0, 20, 'Bo', 'green'],
-    [0, 3, 0, 0, 2, 'No evaluat', 'red'],
+    [0, 3, 0, 0, 2, 'No avaluat', 'red'],
     [0, 3, 0, 0, 8, 'Mediocre', 'yellow'],
     [0, 3, 0, 0, 15, 'Mediocre', 'yellow'],
     [0, 3, 0, 0, 16, 'Bo', 'green'],
@@ -43,7 +43,7 @@ describe('macroClass', () => {
     [0, 1, 0, 0, 1, 'Deficient', 'orange'],
     [0, 1, 0, 0, 3, 'Mediocre', 'yellow'],
     [0, 1, 0, 0, 16, 'Mediocre', 'yellow'],
-    [0, 0, 3, 0, 2, 'No evaluat', 'red'],
+    [0, 0, 3, 0, 2, 'No avaluat', 'red'],
     [0, 0, 3, 0, 3, 'Deficient', 'orange'],
     [0, 0, 3, 0, 9, 'Mediocre', 'yellow'],
     [0, 0, 3, 0, 16, 'Mediocre', 'yellow'],
@@ -52,9 +52,9 @@ describe('macroClass', () => {
     [0, 0, 2, 0, 16, 'Deficient', 'orange'],
     [0, 0, 0, 1, 1, 'Dolent', 'red'],
     [0, 0, 0, 1, 15, 'Dolent', 'red'],
-    [0, 0, 0, 16, 16, 'No evaluat', 'red'],
-    [0, 0, 0, 0, 5, 'No evaluat', null],
-    [0, 0, 0, 0, 0, 'No evaluat', null],
+    [0, 0, 0, 16, 16, 'No avaluat', 'red'],
+    [0, 0, 0, 0, 5, 'No avaluat', null],
+    [0, 0, 0, 0, 0, 'No avaluat', null],
   ])('fives %i, fours %i, threes %i, twos %i of %i: %s', (fives, fours, threes, twos, total, name, colour) => {
     expect(macroClass({ fives, fours, threes, twos, total })).toEqual({ name, colour })
   })
@@ -71,9 +71,9 @@ describe('tallyMacroinvertebrates', () => {
 describe('calcularMacro', () => {
   it.each([
     ['three families of 5 among ten', [[5, 5, 2], [5, 1, 1, 3], [2, 2, 4]], 'Molt bo', 'blue'],
-    ['two families, both of 5', [[5], [5]], 'No evaluat', 'red'],
-    ['only families of 1', [[1, 1], [1, 1, 1]], 'No evaluat', null],
-    ['sixteen families of 2', [repeat(2, 10), repeat(2, 6)], 'No evaluat', 'red'],
+    ['two families, both of 5', [[5], [5]], 'No avaluat', 'red'],
+    ['only families of 1', [[1, 1], [1, 1, 1]], 'No avaluat', null],
+    ['sixteen families of 2', [repeat(2, 10), repeat(2, 6)], 'No avaluat', 'red'],
   ])('%s gives %s', (_case, lists, name, colour) => {
     const result = calcularMacro(ticked(...lists))
     expect(result.answers).toEqual([{ key: 98, question_key: 'macroinv_index_auto', value: null, value_text: name }])

@@ -33,7 +33,7 @@ export function tallyMacroinvertebrates(answers: AnswersMap): MacroTally {
   return tally
 }
 
-const NOT_EVALUATED: MacroClass = { name: 'No evaluat', colour: 'red' }
+const NOT_EVALUATED: MacroClass = { name: 'No avaluat', colour: 'red' }
 const VERY_GOOD: MacroClass = { name: 'Molt bo', colour: 'blue' }
 const GOOD: MacroClass = { name: 'Bo', colour: 'green' }
 const MEDIOCRE: MacroClass = { name: 'Mediocre', colour: 'yellow' }
@@ -64,7 +64,7 @@ function totalColumn(total: number): number {
 
 export function macroClass(tally: MacroTally): MacroClass {
   const row = CLASS_TABLE.find(([condition]) => condition(tally))
-  return row ? row[1][totalColumn(tally.total)] : { name: 'No evaluat', colour: null }
+  return row ? row[1][totalColumn(tally.total)] : { name: 'No avaluat', colour: null }
 }
 
 /** Macroinvertebrate class from the ticked families' quality values. */
