@@ -11,6 +11,7 @@ import datasheetLabels from './datasheetLabels.json'
 import steps from './steps.json'
 import taxonNames from './taxonNames.json'
 import taxonTexts from './taxonTexts.json'
+import mapTexts from './mapTexts.json'
 
 const allRecords = [...fieldSurveyCatalogue, ...inspectionCatalogue]
 const textSuffixes = ['_where_he_lives', '_how_can_it_be_identified', '_habitat_and_food', '_size'] as const
@@ -146,7 +147,7 @@ describe('datasheet labels', () => {
 })
 
 describe('the built-in catalogue', () => {
-  const families = { taxonTexts, steps, taxonNames, datasheetLabels }
+  const families = { taxonTexts, steps, taxonNames, datasheetLabels, mapTexts }
 
   it('has a real, plain text for every key', () => {
     const faulty = Object.entries(builtinCatalogue).filter(([key, text]) => text.trim() === '' || text === key || /[{}@|<>]/.test(text))
