@@ -121,8 +121,10 @@ export function usePositionFix(position: Position, weakLimit: number, store: (po
         if (!verdict.weak) finishWait()
       },
       (failure) => {
+        // A watch reports passing gaps (no fix for a moment, a slow fix) and goes on; only a refusal ends it.
+        if (failure.reason !== 'denied' && failure.reason !== 'unsupported') return
         failed(failure)
-        if (failure.reason !== 'timeout') finishWait()
+        finishWait()
       },
     )
   }
