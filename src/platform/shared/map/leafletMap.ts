@@ -34,7 +34,12 @@ function cachedTileLayer(L: LeafletModule, tileUrl: string, cache: TileCache | n
           }
           tile.src = address
         },
-        (failure: unknown) => done(failure instanceof Error ? failure : new Error('Tile could not be loaded'), tile),
+        () => {
+          // Not kept and not fetched (offline, or a tile server without CORS): the picture as such.
+          tile.onload = () => done(undefined, tile)
+          tile.onerror = () => done(new Error('Tile could not be loaded'), tile)
+          tile.src = url
+        },
       )
       return tile
     },
