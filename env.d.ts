@@ -15,6 +15,7 @@ interface ImportMetaEnv {
   readonly VITE_API_PRODUCTION?: string
   readonly VITE_MAPS_KEY?: string
   readonly VITE_MAP_TILE_URL?: string
+  readonly VITE_WEAK_POSITION_ACCURACY?: string
   readonly VITE_LOGIN_HEADER_IMAGE?: string
 }
 

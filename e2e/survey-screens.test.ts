@@ -89,6 +89,7 @@ test.describe('the dashboard before sending', () => {
     await send.click()
     await takePicture(page, page.locator('.q-dialog', { hasText: PHOTO_QUESTION }).getByRole('button', { name: 'Take a photo' }))
     await expect(picture).toHaveAttribute('src', JPEG_DATA_URL)
+    await expect(page.locator('[data-test="photo-size"]')).toHaveText(/^Photo size: \d+ (B|KB)$/)
     await expect(page.locator('.q-dialog')).toHaveCount(0)
 
     // The picture belongs to the visit: after the other data, the dashboard asks again.

@@ -14,6 +14,8 @@ import type {
   Network,
   Platform,
   Position,
+  PositionFix,
+  PositionRequest,
 } from '@/platform/ports'
 import { createMemoryCredentials } from '@/platform/browser/credentials'
 
@@ -72,17 +74,24 @@ export class ScriptedCamera implements Camera {
 
 export class ScriptedPosition implements Position {
   available = true
-  next: GeoPosition | Error = { latitude: 41.98, longitude: 2.82 }
-  async current(): Promise<GeoPosition> {
+  next: PositionFix | Error = { latitude: 41.98, longitude: 2.82, accuracy: 8, timestamp: Date.now() }
+  readonly watchers: Array<(fix: PositionFix) => void> = []
+  async current(): Promise<PositionFix> {
     if (this.next instanceof Error) throw this.next
     return this.next
+  }
+  watch(_request: PositionRequest, onFix: (fix: PositionFix) => void): () => void {
+    this.watchers.push(onFix)
+    return () => void this.watchers.splice(this.watchers.indexOf(onFix), 1)
   }
 }
 
 export class FakeMapView implements MapView {
   readonly provider = 'leaflet' as const
+  readonly offline = null
   center: GeoPosition = { latitude: 0, longitude: 0 }
-  create(_element: HTMLElement, options: { center: GeoPosition }): MapHandle {
+  lines: GeoPosition[][] = []
+  create(_element: HTMLElement, options: { center: GeoPosition; zoom: number }): MapHandle {
     this.center = options.center
     return {
       ready: async () => undefined,
@@ -90,6 +99,11 @@ export class FakeMapView implements MapView {
         this.center = center
       },
       getCenter: () => this.center,
+      viewport: () => ({ center: this.center, zoom: options.zoom, width: 400, height: 400 }),
+      positionAt: () => this.center,
+      showLines: (lines) => {
+        this.lines = lines
+      },
       destroy: () => undefined,
     }
   }

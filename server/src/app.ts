@@ -22,6 +22,7 @@ import { documentRoutes } from './routes/documents'
 import { inspectionRoutes, sectionRoutes } from './routes/inspections'
 import { tokenRoute } from './routes/oauth'
 import { surveyPhotoRoute, surveyRoutes } from './routes/surveys'
+import { registerTestTiles } from './routes/testTiles'
 import { seedDemo } from './seed/demo'
 
 const DEFAULT_BODY_LIMIT = 1024 * 1024
@@ -72,6 +73,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     const ctx: VariantContext = { ...shared, variant, db: databases.get(variant) as Db, client: config.clients[variant] }
     app.register(async (scope) => variantRoutes(scope, ctx), { prefix: `/${variant}` })
   }
+  registerTestTiles(app)
   registerApp(app, config.appDir)
   return app
 }

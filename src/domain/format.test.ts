@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatDateTime, formatPoints } from './format'
+import { dataUrlBytes, formatBytes, formatDateTime, formatPoints } from './format'
 
 describe('formatPoints', () => {
   it.each([
@@ -38,5 +38,31 @@ describe('formatDateTime', () => {
 
   it('shows nothing for a value that is not a text', () => {
     expect(formatDateTime(null, 'ca')).toBe('')
+  })
+})
+
+describe('formatBytes', () => {
+  it.each([
+    [0, '0 B'],
+    [1023, '1023 B'],
+    [1024, '1 KB'],
+    [319_999, '312 KB'],
+    [1024 * 1024, '1.0 MB'],
+    [2.44 * 1024 * 1024, '2.4 MB'],
+    [15.6 * 1024 * 1024, '16 MB'],
+    [Number.NaN, '0 B'],
+  ])('%d bytes show as %s', (bytes, shown) => {
+    expect(formatBytes(bytes)).toBe(shown)
+  })
+})
+
+describe('dataUrlBytes', () => {
+  it.each([
+    ['data:image/jpeg;base64,QUJD', 3],
+    ['data:image/jpeg;base64,QUI=', 2],
+    ['data:image/jpeg;base64,QQ==', 1],
+    ['data:image/jpeg;base64,', 0],
+  ])('%s holds %d bytes', (dataUrl, bytes) => {
+    expect(dataUrlBytes(dataUrl)).toBe(bytes)
   })
 })

@@ -12,6 +12,7 @@ import steps from './steps.json'
 import taxonNames from './taxonNames.json'
 import taxonTextSources from './taxonTexts.json'
 import { taxonTextsIn, type TaxonTextSource } from './taxonTextSources'
+import mapTexts from './mapTexts.json'
 
 const taxonTexts = taxonTextsIn('ca', taxonTextSources as Record<string, TaxonTextSource>)
 const allRecords = [...fieldSurveyCatalogue, ...inspectionCatalogue]
@@ -145,7 +146,7 @@ describe('datasheet labels', () => {
 })
 
 describe('the built-in catalogue', () => {
-  const families = { taxonTexts, steps, taxonNames, datasheetLabels }
+  const families = { taxonTexts, steps, taxonNames, datasheetLabels, mapTexts }
 
   it('has a real, plain text for every key', () => {
     const faulty = Object.entries(builtinCatalogue).filter(([key, text]) => text.trim() === '' || text === key || /[{}@|<>]/.test(text))

@@ -91,6 +91,15 @@ describe('sending from the dashboard', () => {
     expect(finish).toHaveBeenCalledExactlyOnceWith('data:image/jpeg;base64,BBBB')
   })
 
+  it('shows the size of the picture it would send', async () => {
+    const { platform } = await openDashboard({ hydrological: 12, hydromorphological: 30 })
+    expect(mounted!.wrapper.find('[data-test="photo-size"]').exists()).toBe(false)
+    // 400 000 Base64 characters carry 300 000 bytes.
+    platform.camera.next = 'A'.repeat(400_000)
+    await camera()
+    expect(mounted!.wrapper.find('[data-test="photo-size"]').text()).toBe('Mida de la foto: 293 KB')
+  })
+
   it('a camera failure shows the notice and changes nothing', async () => {
     const { platform, store } = await openDashboard({ hydrological: 12, hydromorphological: 30 })
     platform.camera.next = new Error('cancelled')

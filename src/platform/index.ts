@@ -4,7 +4,8 @@ import type { Platform } from './ports'
 import { createBrowserBridge } from './browser/bridge'
 import { createBrowserCamera } from './browser/camera'
 import { createBrowserCredentials } from './browser/credentials'
-import { createBrowserAlert, createBrowserExternal, createBrowserNetwork, createBrowserPosition } from './browser/misc'
+import { createBrowserAlert, createBrowserExternal, createBrowserNetwork } from './browser/misc'
+import { createBrowserPosition } from './browser/position'
 import {
   createCordovaAlert,
   createCordovaBridge,

@@ -2,6 +2,10 @@
 // platform (Cordova on a phone, the browser otherwise) and hands it to everything else, so screens
 // and services never touch Cordova or `navigator` themselves and tests swap in fakes.
 
+import type { PositionFix } from '../domain/position/fix'
+
+export type { PositionFix }
+
 /** The web view's bridge: resolves once the device reports "deviceready". */
 export interface Bridge {
   readonly kind: 'cordova' | 'browser'
@@ -59,10 +63,25 @@ export interface PositionRequest {
   timeout: number
 }
 
+/** Why the phone gave no position: each reason has its own message on screen. */
+export type PositionFailureReason = 'unsupported' | 'denied' | 'unavailable' | 'timeout'
+
+export class PositionFailure extends Error {
+  constructor(
+    readonly reason: PositionFailureReason,
+    message: string,
+  ) {
+    super(message)
+    this.name = 'PositionFailure'
+  }
+}
+
 export interface Position {
   readonly available: boolean
-  /** Rejects with an Error whose message is shown to the user. */
-  current(request: PositionRequest): Promise<GeoPosition>
+  /** Rejects with a PositionFailure whose message is the platform's own. */
+  current(request: PositionRequest): Promise<PositionFix>
+  /** Reports every new fix until the returned function is called. */
+  watch(request: PositionRequest, onFix: (fix: PositionFix) => void, onFailure: (failure: PositionFailure) => void): () => void
 }
 
 export interface Network {
@@ -79,16 +98,54 @@ export interface MapOptions {
   fullscreenControl: boolean
 }
 
+/** What a map shows now: its centre, zoom level and size in pixels. */
+export interface MapViewport {
+  center: GeoPosition
+  zoom: number
+  width: number
+  height: number
+}
+
 export interface MapHandle {
   /** Resolves when the map can report its centre. */
   ready(): Promise<void>
   setCenter(center: GeoPosition): void
   getCenter(): GeoPosition
+  viewport(): MapViewport
+  /** The position under a point of the map, in pixels from its top left corner. */
+  positionAt(point: { x: number; y: number }): GeoPosition
+  /** Draws the lines and fits the view to them (and the marker); no lines leaves the view as it is. */
+  showLines(lines: GeoPosition[][]): void
   destroy(): void
+}
+
+/** How keeping an area for offline use went. */
+export interface KeptArea {
+  stored: number
+  failed: number
+  bytes: number
+  /** Why it stopped before the end: storage nearly full, or cancelled. */
+  stopped: 'storage-full' | 'cancelled' | null
+}
+
+export interface AreaPlan {
+  /** Tiles of the area not kept yet. */
+  missing: number
+  /** Tiles of the area in all. */
+  total: number
+  estimatedBytes: number
+}
+
+/** Tiles kept on the phone, so a map shows with no signal. */
+export interface OfflineMaps {
+  plan(viewport: MapViewport): Promise<AreaPlan>
+  keep(viewport: MapViewport, onProgress: (done: number, of: number, bytes: number) => void, signal?: AbortSignal): Promise<KeptArea>
 }
 
 export interface MapView {
   readonly provider: 'google' | 'leaflet'
+  /** Null when this map cannot keep tiles (the Google service, or no Cache API). */
+  readonly offline: OfflineMaps | null
   create(element: HTMLElement, options: MapOptions): MapHandle
 }
 

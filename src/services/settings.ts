@@ -2,6 +2,7 @@
 // build settings (see .env.example); nothing secret is written in the source. The variant is read
 // once, when the app loads, from the local setting `app`: switching variants reloads the app.
 import type { Variant } from '@/domain/contract'
+import { DEFAULT_WEAK_ACCURACY_M } from '@/domain/position/fix'
 
 export type EnvironmentName = 'local' | 'dev' | 'production'
 
@@ -103,3 +104,11 @@ export function buildSettings(variant: Variant, environment: EnvironmentName = s
 export const mapsKey: string = (env.VITE_MAPS_KEY ?? '').trim()
 
 export const mapTileUrl: string = env.VITE_MAP_TILE_URL || 'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png'
+
+/** Accuracy in metres beyond which the site's position is called weak (VITE_WEAK_POSITION_ACCURACY). */
+export const weakPositionAccuracy: number = readPositiveNumber(env.VITE_WEAK_POSITION_ACCURACY, DEFAULT_WEAK_ACCURACY_M)
+
+function readPositiveNumber(text: string | undefined, fallback: number): number {
+  const value = Number(text)
+  return text && Number.isFinite(value) && value > 0 ? value : fallback
+}

@@ -5,6 +5,8 @@ import { isRecord } from '@/services/replies'
 export interface ShownSection extends Omit<SectionRecord, 'lat' | 'lng'> {
   /** Null when the reply gives no usable position: the section is then shown without its map. */
   position: { latitude: number; longitude: number } | null
+  /** The section's course as lines, when the reply has them (`lines`: lists of { lat, lng }). */
+  lines: Array<Array<{ latitude: number; longitude: number }>>
 }
 
 function text(value: unknown): string {
@@ -14,6 +16,21 @@ function text(value: unknown): string {
 function coordinate(value: unknown): number | null {
   const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
   return typeof number === 'number' && Number.isFinite(number) ? number : null
+}
+
+function readPoint(value: unknown): { latitude: number; longitude: number } | null {
+  if (!isRecord(value)) return null
+  const latitude = coordinate(value.lat)
+  const longitude = coordinate(value.lng)
+  return latitude !== null && longitude !== null && Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180 ? { latitude, longitude } : null
+}
+
+/** Lines of at least two readable points; a point that can't be read is left out. */
+function readLines(value: unknown): ShownSection['lines'] {
+  if (!Array.isArray(value)) return []
+  return value
+    .map((line) => (Array.isArray(line) ? line.map(readPoint).filter((point) => point !== null) : []))
+    .filter((line) => line.length >= 2)
 }
 
 function readSummary(item: unknown): InspectionSummary | null {
@@ -40,5 +57,6 @@ export function readSection(body: unknown): ShownSection | null {
     municipi: { nom: isRecord(body.municipi) ? text(body.municipi.nom) : '' },
     inspections,
     position: lat !== null && lng !== null ? { latitude: lat, longitude: lng } : null,
+    lines: readLines(body.lines),
   }
 }

@@ -47,6 +47,16 @@ describe('section detail', () => {
     expect(wrapper.findAll('[data-test^="inspection-"]')).toHaveLength(0)
   })
 
+  it('fits the map to the section\'s lines when the reply has them', async () => {
+    const lines = [[{ lat: 42.19, lng: 2.18 }, { lat: 42.2, lng: 2.2 }]]
+    mounted = await mountScreen({
+      path: '/ombrex/tram/1',
+      variant: 'ombrex',
+      prepare: ({ http }) => void http.on('GET', /\/api\/tram\/1$/, { status: 200, data: { ...section(1, 'Tram'), lines } }),
+    })
+    expect(mounted.platform.map.lines).toEqual([[{ latitude: 42.19, longitude: 2.18 }, { latitude: 42.2, longitude: 2.2 }]])
+  })
+
   it.each<[string, ScriptedAnswer]>([
     ['a list', { status: 200, data: [] }],
     ['an HTML page', { status: 200, data: '<html>login</html>' }],

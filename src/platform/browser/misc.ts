@@ -1,23 +1,4 @@
-import type { Alert, External, Network, Position } from '../ports'
-
-export const NO_GEOLOCATION = 'Geolocation is not supported by this browser.'
-
-export function createBrowserPosition(nav: Navigator = navigator): Position {
-  const geolocation = 'geolocation' in nav ? nav.geolocation : undefined
-  return {
-    available: Boolean(geolocation),
-    current(request) {
-      return new Promise((resolve, reject) => {
-        if (!geolocation) return reject(new Error(NO_GEOLOCATION))
-        geolocation.getCurrentPosition(
-          (position) => resolve({ latitude: position.coords.latitude, longitude: position.coords.longitude }),
-          (failure) => reject(new Error(failure.message || 'The position could not be determined.')),
-          { enableHighAccuracy: request.enableHighAccuracy, timeout: request.timeout, maximumAge: 0 },
-        )
-      })
-    },
-  }
-}
+import type { Alert, External, Network } from '../ports'
 
 export function createBrowserNetwork(nav: Navigator = navigator): Network {
   return {

@@ -1,9 +1,9 @@
 // Phone implementations of the ports, over the Cordova plugins. Storage that the web view offers
 // itself (local settings, IndexedDB) and the map are shared with the browser build.
-import type { Alert, Bridge, Camera, Credentials, External, Network, Position } from '../ports'
-import { createBrowserPosition } from '../browser/misc'
+import type { Alert, Bridge, Camera, CameraOptions, Credentials, External, Network, Position } from '../ports'
+import { createBrowserPosition } from '../browser/position'
 import { createMemoryCredentials } from '../browser/credentials'
-import { cordovaGlobal, cordovaNavigator, type SecureStorageInstance } from './plugins'
+import { cordovaGlobal, cordovaNavigator, type CordovaCameraOptions, type SecureStorageInstance } from './plugins'
 
 export const CAMERA_FAILURE = 'Could not access device camera.'
 
@@ -15,14 +15,30 @@ export function createCordovaBridge(doc: Document = document): Bridge {
   }
 }
 
+/** The long edge of a picture, in pixels: enough for a site photo, a few hundred kilobytes as JPEG. */
+export const CAMERA_MAX_EDGE = 1600
+/** The JPEG quality when the caller sets none, the same as the browser's camera. */
+export const CAMERA_DEFAULT_QUALITY = 50
+
+/** cordova-plugin-camera's options: a JPEG as Base64, scaled down and turned upright by the plugin. */
+export function cameraOptions(options?: CameraOptions): CordovaCameraOptions {
+  return {
+    destinationType: 0 /* DATA_URL */,
+    encodingType: 0 /* JPEG */,
+    quality: Math.min(100, Math.max(1, Math.round(options?.quality ?? CAMERA_DEFAULT_QUALITY))),
+    targetWidth: CAMERA_MAX_EDGE,
+    targetHeight: CAMERA_MAX_EDGE,
+    correctOrientation: true,
+  }
+}
+
 export function createCordovaCamera(): Camera {
   return {
     takePicture(options) {
       return new Promise((resolve, reject) => {
         const camera = cordovaNavigator().camera
         if (!camera) return reject(new Error(CAMERA_FAILURE))
-        const settings: Record<string, unknown> = { destinationType: 0 /* DATA_URL */, encodingType: 0 /* JPEG */, correctOrientation: true }
-        if (options?.quality !== undefined) settings.quality = options.quality
+        const settings = cameraOptions(options)
         camera.getPicture(
           (data) => (data ? resolve(data) : reject(new Error(CAMERA_FAILURE))),
           () => reject(new Error(CAMERA_FAILURE)),

@@ -15,9 +15,20 @@ export interface CordovaGlobal {
   InAppBrowser?: { open(url: string, target: string, options?: string): unknown }
 }
 
+/** The options of cordova-plugin-camera that the app sets. */
+export interface CordovaCameraOptions {
+  destinationType: number
+  encodingType: number
+  quality: number
+  /** With targetHeight, the box the picture is scaled into, keeping its proportions. */
+  targetWidth: number
+  targetHeight: number
+  correctOrientation: boolean
+}
+
 export interface CordovaNavigator {
   camera?: {
-    getPicture(success: (data: string) => void, failure: (message: string) => void, options: Record<string, unknown>): void
+    getPicture(success: (data: string) => void, failure: (message: string) => void, options: CordovaCameraOptions): void
   }
   connection?: { type: string }
   notification?: { alert(message: string, callback: () => void, title?: string, button?: string): void }
