@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { ombrexMenu, parseSectionList } from './menu'
+import { ombrexMenu } from './menu'
+import { parseSectionList } from '@/services/sectionReplies'
 
 describe('inspection menu', () => {
   it('lists home, the sections in the answer order, contact and recommendations', () => {

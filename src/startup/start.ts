@@ -7,7 +7,7 @@ import { createPlatform } from '@/platform'
 import type { Platform } from '@/platform/ports'
 import { buildSettings, mapsKey, mapTileUrl, variantOf } from '@/services/settings'
 import { createHttpClient, installSessionHooks } from '@/services/http'
-import { ApiService } from '@/services/ApiService'
+import { createApi } from '@/services/api'
 import { AuthSession } from '@/services/AuthSession'
 import { SessionStore } from '@/services/sessionStore'
 import { createMessageService } from '@/services/messages'
@@ -36,21 +36,24 @@ export async function start(platform: Platform = createPlatform({ mapsKey, mapTi
     const messages = createMessageService(shellTexts(settings.variant))
     const http = createHttpClient()
     const router = createAppRouter()
-    const store = createAppStore(router)
+    const session = new AuthSession(sessionStore, settings.oauth_type)
+    const api = createApi(http, settings, session)
+    const store = createAppStore({
+      inspections: api.variant === 'ombrex' ? api : null,
+      settings: platform.settings,
+      notify: (notice) => Notify.create(notice),
+      router,
+    })
     // The variants' store modules arrive with the first screen that needs a session.
     router.beforeResolve(async (to) => {
       if (to.meta.requiresAuth) await loadVariantModules(store)
     })
     await sessionLoaded
-    const session = new AuthSession(new ApiService(http, settings), sessionStore)
     if (session.guest()) void import('@/pages/LoginPage.vue')
     installSessionHooks(http, session)
-    session.addAuthHeaders()
 
-    const context: AppContext = { platform, session, http, messages, settings }
+    const context: AppContext = { platform, session, api, messages, settings }
     app.provide(appContextKey, context)
-    app.config.globalProperties.$oauth = session
-    app.config.globalProperties.$http = http
 
     await runSteps(startupSteps(app, router, context))
 

@@ -1,9 +1,7 @@
 // The three start-up steps, run one after another once the store and router exist.
 import type { App } from 'vue'
 import type { Router } from 'vue-router'
-import { Notify } from 'quasar'
 import { accessGuard } from '@/navigation/guard'
-import { provideStoreServices } from '@/store/services'
 import type { AppContext } from './context'
 
 export interface StartupStep {
@@ -15,18 +13,7 @@ export function startupSteps(app: App, router: Router, context: AppContext): Sta
   return [
     { name: 'messages', run: () => void app.use(context.messages) },
     { name: 'access guard', run: () => void router.beforeEach(accessGuard(context.session)) },
-    {
-      name: 'globals',
-      run: () =>
-        provideStoreServices({
-          http: context.http,
-          apiBase: context.settings.apiBase,
-          baseAddress: context.settings.baseAddress,
-          settings: context.platform.settings,
-          notify: (notice) => Notify.create(notice),
-          router,
-        }),
-    },
+    { name: 'globals', run: () => void (app.config.globalProperties.$oauth = context.session) },
   ]
 }
 
