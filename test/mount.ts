@@ -53,6 +53,11 @@ export async function mountScreen(options: MountOptions): Promise<Mounted> {
   if (!platform.settings.has('loggedInUser')) platform.settings.set('loggedInUser', { id: 1, name: 'Volunteer', email: 'volunteer@example.org' })
   const settings = buildSettings(variant)
   const http = options.http ?? new ScriptedHttp()
+  if (variant === 'ombrex' && !options.http) {
+    // The inspection frame asks for the user and the user's sections; a test may answer otherwise.
+    http.on('GET', /\/api\/user$/, { status: 200, data: { id: 1, name: 'Volunteer', email: 'volunteer@example.org' } }, { optional: true })
+    http.on('GET', /\/api\/tram-list\/1$/, { status: 200, data: [] }, { optional: true })
+  }
   const sessionStore = new SessionStore(platform.credentials, 'plain')
   if (options.loggedIn ?? true) await sessionStore.setItem('access_token', 'test-token')
   const session = new AuthSession(sessionStore)

@@ -51,8 +51,9 @@ async function openMyRivers(options: Partial<MountOptions> & { sent?: ScriptedAn
     catalogue: numberedCatalogue(catalogue),
     ...options,
     prepare: async (parts) => {
-      parts.http.on('GET', /\/api\/tests\/1$/, options.sent ?? { status: 200, data: [summary(11, 'Onyar', '2026-01-02'), summary(12, 'Ter', null)] })
-      parts.http.on('POST', /\/api\/submit-form\/several$/, options.batch ?? { status: 201, data: { success: true } })
+      // The usual server, for the tests that don't say otherwise; a test's own answers must be asked for.
+      parts.http.on('GET', /\/api\/tests\/1$/, options.sent ?? { status: 200, data: [summary(11, 'Onyar', '2026-01-02'), summary(12, 'Ter', null)] }, { optional: !options.sent })
+      parts.http.on('POST', /\/api\/submit-form\/several$/, options.batch ?? { status: 201, data: { success: true } }, { optional: !options.batch })
       parts.platform.settings.set('form_1700000000100', survey('Fluvià'))
       await parts.platform.largeStore.set('form_1700000000200', survey('Muga'))
       await options.prepare?.(parts)

@@ -30,6 +30,9 @@ describe('section detail', () => {
       prepare: ({ http }) => {
         http.on('GET', /\/api\/tram\/1$/, { status: 200, data: section(1, 'Riu Ter - Tram de Ripoll') })
         http.on('GET', /\/api\/tram\/2$/, { status: 200, data: { ...section(2, "Riu Fluvià - Tram d'Olot"), inspections: [] } })
+        // The inspection opened from the list starts loading before the test moves on.
+        http.on('GET', /\/api\/formStructure$/, { status: 200, data: [] }, { optional: true })
+        http.on('GET', /\/api\/inspections\/edit\/8$/, { status: 200, data: { inspection_id: 8, answers: {} } }, { optional: true })
       },
     })
     const { wrapper, store, platform, router } = mounted
