@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
 import type { SurveySummary } from '@/domain/contract'
-import { createSurveyRecord } from '@/domain/survey/surveyRecord'
-import { buildSubmission, type UnownedSubmission } from '@/services/submission'
+import type { UnownedSubmission } from '@/services/submission'
 import { numberedCatalogue, shownNotices } from '@/components/submission/testing'
 import { mountScreen, flushPromises, type Mounted, type MountOptions } from '../../test/mount'
 import type { ScriptedAnswer } from '../../test/scriptedHttp'
+import { surveySubmission } from '../../test/factories'
 
 const catalogue = {
   my_rivers: 'My rivers',
@@ -27,11 +27,7 @@ afterEach(() => {
 })
 
 function survey(river: string, userId: number | null = 1): UnownedSubmission {
-  const record = createSurveyRecord()
-  record.initialForm.river.model = river
-  record.initialForm.location.model = 'Girona'
-  record.hydrologyRiver.AquaticFase.model = 'pools'
-  return buildSubmission(record, '', userId)
+  return surveySubmission({ river, phase: 'pools' }, '', userId)
 }
 
 const summary = (id: number, river: string, validated: string | null): SurveySummary => ({

@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mountScreen, type Mounted } from '../../../test/mount'
 import type { ScriptedAnswer } from '../../../test/scriptedHttp'
+import { sectionReply } from '../../../test/factories'
 
 let mounted: Mounted | null = null
 afterEach(() => {
@@ -9,18 +10,7 @@ afterEach(() => {
   mounted = null
 })
 
-const section = (id: number, nom: string) => ({
-  id,
-  nom,
-  riu: 'Ter',
-  lat: 42.19842,
-  lng: 2.19315,
-  municipi: { nom: 'Ripoll' },
-  inspections: [
-    { id: 7, user: { name: 'Volunteer' }, period: 'Primavera 2026', created_at: '2026-04-18', status: 1 },
-    { id: 8, user: { name: 'Volunteer' }, period: 'Estiu 2026', created_at: '2026-07-01', status: 0 },
-  ],
-})
+const section = sectionReply
 
 describe('section detail', () => {
   it('shows the section on the map with its inspections and their badges, and follows the menu to another section', async () => {

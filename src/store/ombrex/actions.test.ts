@@ -11,6 +11,7 @@ import { buildSettings } from '@/services/settings'
 import { createMemoryCredentials } from '@/platform/browser/credentials'
 import type { NoticeOptions, RootState, StoreServices } from '../types'
 import { createOmbrexModule } from './index'
+import { storedInspectionReply } from '../../../test/factories'
 
 const API = 'http://server/ombrex/api/'
 
@@ -138,17 +139,15 @@ describe('setInspectionAnswers', () => {
 })
 
 describe('openInspection', () => {
-  const storedReply = {
+  const storedReply = storedInspectionReply({
     inspection_id: 7,
-    tram_id: 2,
     status: 1,
     user_id: 4,
-    period: 'Primavera 2026',
     answers: {
       55: { value: 60, value_text: 60, question_key: 'ihf' },
       68: { value: null, value_text: 'Qualitat deficient', option_value: null, question_key: 'br_conjunt' },
     },
-  }
+  })
 
   it('opens a new inspection for the section: structure, empty answers, ready', async () => {
     const store = newStore()
@@ -176,7 +175,7 @@ describe('openInspection', () => {
     const store = newStore()
     store.commit('ombrex/SET_ASSESSMENT_COLOURS', { habitatFluvialColor: '#ffccbc', brConjuntColor: '#a5d6a7' })
     http.on('GET', `${API}formStructure`, { status: 200, data: structure })
-    http.on('GET', `${API}inspections/edit/8`, { status: 200, data: { inspection_id: 8, status: 0, user_id: 4, period: 'Estiu 2026', answers: {} } })
+    http.on('GET', `${API}inspections/edit/8`, { status: 200, data: storedInspectionReply({ inspection_id: 8, tram_id: undefined, user_id: 4, period: 'Estiu 2026' }) })
     await store.dispatch('ombrex/openInspection', { sectionId: null, inspectionId: 8 })
     expect([store.state.ombrex.habitatFluvialColor, store.state.ombrex.brConjuntColor]).toEqual(['transparent', 'transparent'])
   })

@@ -5,6 +5,7 @@ import { BIOLOGY_TAB_NAME } from '@/domain/inspection'
 import structureFile from '../../../../server/content/formStructure.json'
 import { flushPromises, mountScreen, type Mounted } from '../../../../test/mount'
 import type { ScriptedAnswer, ScriptedHttp } from '../../../../test/scriptedHttp'
+import { storedInspectionReply } from '../../../../test/factories'
 
 const structure = structureFile as unknown as FormStructure
 
@@ -25,19 +26,16 @@ function serveStructure(http: ScriptedHttp) {
   http.on('GET', /\/api\/formStructure$/, { status: 200, data: structure })
 }
 
-const storedInspection = (status: number) => ({
-  inspection_id: 41,
-  tram_id: 2,
-  status,
-  user_id: 1,
-  period: 'Primavera 2026',
-  answers: {
-    124: { value: null, value_text: '2026-03-05', option_value: [], question_key: 'data_inspeccio', group: 'Dades de la visita', image: [] },
-    125: { value: null, value_text: '10:30', option_value: [], question_key: 'hora_inici', group: 'Dades de la visita', image: [] },
-    18: { value: null, value_text: 'Pont de Can Guetes', option_value: [], question_key: 'lloc_inspeccio', group: 'Dades de la visita', image: [] },
-    55: { value: 60, value_text: 60, question_key: 'ihf' },
-  },
-})
+const storedInspection = (status: number) =>
+  storedInspectionReply({
+    status,
+    answers: {
+      124: { value: null, value_text: '2026-03-05', option_value: [], question_key: 'data_inspeccio', group: 'Dades de la visita', image: [] },
+      125: { value: null, value_text: '10:30', option_value: [], question_key: 'hora_inici', group: 'Dades de la visita', image: [] },
+      18: { value: null, value_text: 'Pont de Can Guetes', option_value: [], question_key: 'lloc_inspeccio', group: 'Dades de la visita', image: [] },
+      55: { value: 60, value_text: 60, question_key: 'ihf' },
+    },
+  })
 
 const saveButton = (wrapper: Mounted['wrapper'], label: string) => wrapper.findAll('[data-test="save-bar"] button').find((button) => button.text().includes(label))!
 
