@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mountScreen, type Mounted } from '../../../test/mount'
 import type { ScriptedAnswer } from '../../../test/scriptedHttp'
 import { sectionReply } from '../../../test/factories'
+import { shellTexts } from '@/services/shellTexts'
 
 let mounted: Mounted | null = null
 afterEach(() => {
@@ -40,13 +41,32 @@ describe('section detail', () => {
     expect(wrapper.findAll('[data-test^="inspection-"]')).toHaveLength(0)
   })
 
-  it.each<[string, ScriptedAnswer]>([
-    ['a list', { status: 200, data: [] }],
-    ['an HTML page', { status: 200, data: '<html>login</html>' }],
-    ['a refusal', { status: 403, data: { message: 'no' } }],
-  ])('stays empty, without a message, when the reply is %s', async (_case, answer) => {
-    mounted = await mountScreen({ path: '/ombrex/tram/1', variant: 'ombrex', prepare: ({ http }) => void http.on('GET', /\/api\/tram\/1$/, answer) })
+  it.each<[string, ScriptedAnswer, string]>([
+    ['a list', { status: 200, data: [] }, 'The server could not answer.'],
+    ['an HTML page', { status: 200, data: '<html>login</html>' }, 'The server could not answer.'],
+    ['a refusal', { status: 403, data: { message: 'no' } }, 'The server refused the request.'],
+    ['no answer at all', new Error('offline'), 'No connection to the server.'],
+  ])('stays empty and says why when the reply is %s', async (_case, answer, message) => {
+    mounted = await mountScreen({ path: '/ombrex/tram/1', variant: 'ombrex', catalogue: shellTexts('wadimo'), prepare: ({ http }) => void http.on('GET', /\/api\/tram\/1$/, answer) })
     expect(mounted.wrapper.find('[data-test="section"]').exists()).toBe(false)
+    await vi.waitFor(() => expect(document.body.textContent).toContain(message))
+  })
+
+  it('drops the reply for a section no longer shown', async () => {
+    let answerFirst: () => void = () => undefined
+    mounted = await mountScreen({
+      path: '/ombrex/tram/1',
+      variant: 'ombrex',
+      prepare: ({ http }) => {
+        http.on('GET', /\/api\/tram\/1$/, () => new Promise((resolve) => (answerFirst = () => resolve({ status: 200, data: section(1, 'Primer') }))))
+        http.on('GET', /\/api\/tram\/2$/, { status: 200, data: section(2, 'Segon') })
+      },
+    })
+    await mounted.router.push('/ombrex/tram/2')
+    await flushPromises()
+    answerFirst()
+    await flushPromises()
+    expect(mounted.wrapper.find('[data-test="section-name"]').text()).toBe('Segon')
   })
 
   it('shows names and inspections without a map when the position cannot be read', async () => {
