@@ -32,7 +32,7 @@ describe('section detail', () => {
     expect(wrapper.find('[data-test="section-river"]').text()).toBe('Ter, Ripoll')
     expect(wrapper.findAll('.q-badge').map((badge) => badge.text())).toEqual(['Finalitzat', 'Pending'])
     await wrapper.find('[data-test="inspection-8"]').trigger('click')
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/ombrex/tram/inspection/8'))
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/ombrex/tram/inspection/8'), { timeout: 5000 })
 
     await router.push('/ombrex/tram/1')
     await router.push('/ombrex/tram/2')

@@ -273,6 +273,18 @@ export const mutations = {
     if (chosen && value !== undefined) chosen.model = value
   },
 
+  /** The error mark of the river type, set by Continue. */
+  setRiverTypeError(state: WadimoState, error: boolean): void {
+    if (typeof error === 'boolean') state.typology.questions.error = error
+  },
+
+  /** A taxon of the checklist ticked or cleared by its check box (a tap on the row toggles, `updateCheckboxBio`). */
+  setTaxonChecked(state: WadimoState, payload: { option: number; checked: boolean }): void {
+    const { option, checked } = fields(payload)
+    const taxon = at(state.biologicalTest.insects, option)
+    if (taxon && typeof checked === 'boolean') taxon.checked = checked
+  },
+
   /** The error marks of the hydrology screen's water phase and regime. */
   setHydrologyErrors(state: WadimoState, payload: HydrologyErrorsPayload): void {
     const { phase, regime } = fields(payload)

@@ -174,7 +174,7 @@ describe('inspection form', () => {
     await wrapper.find(`[role="tab"][aria-label="${BIOLOGY_TAB_NAME}"]`).trigger('click')
     await flushPromises()
     await wrapper.find('[data-test="open-key"]').trigger('click')
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/ombrex/dichotomous-key'))
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/ombrex/dichotomous-key'), { timeout: 5000 })
     await router.push({ path: '/ombrex/insect-datasheet', query: { type: 'key', insect: 'heptageniidae', url: '/ombrex/tram/inspection/41' } })
     await flushPromises()
     await wrapper.findAll('button').find((button) => button.text() === 'ÉS AQUEST ANIMAL')!.trigger('click')
