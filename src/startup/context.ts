@@ -28,10 +28,6 @@ export function usePlatform(): Platform {
   return useAppContext().platform
 }
 
-export function useSession(): AuthSession {
-  return useAppContext().session
-}
-
 /** The shared session calls, whichever the variant. */
 export function useApi(): VariantApi {
   return useAppContext().api

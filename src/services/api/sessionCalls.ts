@@ -53,6 +53,11 @@ export class SessionCalls {
     return answer
   }
 
+  /** A page of the server's web site, opened outside the app (for example "forgot-password"). */
+  pageAddress(page: string): string {
+    return `${this.settings.baseAddress}${page}`
+  }
+
   register(record: RegistrationRecord): Promise<CheckedAnswer<unknown>> {
     return this.logged('OAUTH Authentication error: ', async () => checked(await this.http.post(this.settings.REGISTER_URL, record), anyBody))
   }
