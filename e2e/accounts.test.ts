@@ -23,7 +23,7 @@ test.describe('logging in', () => {
   test('a wrong password shows the notice and stores nothing', async ({ page }) => {
     await openLogin(page, 'wadimo')
     await fillLogin(page, DEMO_EMAIL, 'not-the-password')
-    await expect(page.getByText('Could not log in. Check your username, password and connection.')).toBeVisible()
+    await expect(page.getByText('Wrong e-mail or password.')).toBeVisible()
     expect(appPath(page)).toMatch(/^\/login/)
     expect(await page.evaluate(() => localStorage.getItem('loggedInUser'))).toBeNull()
     await page.reload()

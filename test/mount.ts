@@ -9,9 +9,8 @@ import { routes } from '@/navigation/routes'
 import { accessGuard } from '@/navigation/guard'
 import { createAppStore, storeKey, type AppStore } from '@/store'
 import { variantModules } from '@/store/variantModules'
-import { provideStoreServices } from '@/store/services'
 import { appContextKey, type AppContext } from '@/startup/context'
-import { ApiService } from '@/services/ApiService'
+import { createApi, type VariantApi } from '@/services/api'
 import { AuthSession } from '@/services/AuthSession'
 import { SessionStore } from '@/services/sessionStore'
 import { installSessionHooks } from '@/services/http'
@@ -28,6 +27,7 @@ export interface Mounted {
   platform: FakePlatform
   http: ScriptedHttp
   session: AuthSession
+  api: VariantApi
   messages: MessageService
   /** Notices raised by the store's actions; a screen's own notices render into document.body. */
   notices: Array<{ message?: string; color?: string }>
@@ -53,19 +53,25 @@ export async function mountScreen(options: MountOptions): Promise<Mounted> {
   if (!platform.settings.has('loggedInUser')) platform.settings.set('loggedInUser', { id: 1, name: 'Volunteer', email: 'volunteer@example.org' })
   const settings = buildSettings(variant)
   const http = options.http ?? new ScriptedHttp()
+  if (variant === 'ombrex' && !options.http) {
+    // The inspection frame asks for the user and the user's sections; a test may answer otherwise.
+    http.on('GET', /\/api\/user$/, { status: 200, data: { id: 1, name: 'Volunteer', email: 'volunteer@example.org' } }, { optional: true })
+    http.on('GET', /\/api\/tram-list\/1$/, { status: 200, data: [] }, { optional: true })
+  }
   const sessionStore = new SessionStore(platform.credentials, 'plain')
   if (options.loggedIn ?? true) await sessionStore.setItem('access_token', 'test-token')
-  const session = new AuthSession(new ApiService(http.client, settings), sessionStore)
+  const session = new AuthSession(sessionStore)
+  const api = createApi(http.client, settings, session)
   installSessionHooks(http.client, session)
   const messages = createMessageService(options.catalogue ?? {})
   const router = createRouter({ history: createMemoryHistory(), routes })
   router.beforeEach(accessGuard(session))
-  const store = options.store ?? createAppStore(router, variantModules)
   const notices: Mounted['notices'] = []
   const notify = (notice: { message?: string; color?: string }) => void notices.push({ message: notice.message, color: notice.color })
-  provideStoreServices({ http: http.client, apiBase: settings.apiBase, baseAddress: settings.baseAddress, settings: platform.settings, notify, router })
-  const context: AppContext = { platform, session, http: http.client, messages, settings }
-  await options.prepare?.({ store, router, platform, http, session, messages, notices })
+  const services = { inspections: api.variant === 'ombrex' ? api : null, settings: platform.settings, notify, router }
+  const store = options.store ?? createAppStore(services, variantModules(services))
+  const context: AppContext = { platform, session, api, messages, settings }
+  await options.prepare?.({ store, router, platform, http, session, api, messages, notices })
 
   await router.push(options.path)
   await router.isReady()
@@ -75,11 +81,11 @@ export async function mountScreen(options: MountOptions): Promise<Mounted> {
     global: {
       plugins: [[Quasar, { plugins: { Notify, Dialog, Dark, LocalStorage } }], messages, router, [store, storeKey]],
       provide: { [appContextKey as symbol]: context },
-      config: { globalProperties: { $oauth: session, $http: http.client } as never },
+      config: { globalProperties: { $oauth: session } as never },
     },
   })
   await flushPromises()
-  return { wrapper, store, router, platform, http, session, messages, notices }
+  return { wrapper, store, router, platform, http, session, api, messages, notices }
 }
 
 export { flushPromises }

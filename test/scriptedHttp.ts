@@ -1,6 +1,12 @@
 // A scripted server behind the shared HTTP client: each test says what the server answers, and the
 // client's real hooks and defaults run on every request, which the test can then inspect.
+//
+// It is strict: a request nothing was scripted for, a scripted answer nobody asked for, or a
+// request whose body differs from the one a script expects fails the test that made it (checked
+// after each test by `verifyScriptedServers`, installed in test/setup.ts). Any server is verified
+// once; its unused answers are then forgotten.
 import axios, { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios'
+import { isDeepStrictEqual } from 'node:util'
 import { createHttpClient, type HttpClient } from '@/services/http'
 
 export interface RecordedRequest {
@@ -14,41 +20,94 @@ export type ScriptedAnswer = { status: number; data?: unknown; headers?: Record<
 
 type Handler = (request: RecordedRequest) => ScriptedAnswer | Promise<ScriptedAnswer>
 
+export interface ScriptOptions {
+  /** The body the request must carry (compared deeply); a different one fails the test. */
+  body?: unknown
+  /** A fallback a test may leave unused (for example the server behind a screen that may not ask). */
+  optional?: boolean
+}
+
+interface Script {
+  method: string
+  match: string | RegExp
+  handler: Handler
+  options: ScriptOptions
+  used: boolean
+}
+
+const unverified = new Set<ScriptedHttp>()
+
 export class ScriptedHttp {
   readonly requests: RecordedRequest[] = []
   readonly client: HttpClient
-  private readonly handlers: Array<{ method: string; match: string | RegExp; handler: Handler }> = []
+  private readonly scripts: Script[] = []
+  private readonly faults: string[] = []
 
   // The library is handed over directly: a test does not wait for it to be fetched.
   constructor(client: HttpClient = createHttpClient(async () => axios)) {
     this.client = client
     client.defaults.adapter = this.adapter
+    unverified.add(this)
   }
 
-  on(method: string, match: string | RegExp, answer: ScriptedAnswer | Handler): this {
+  /** The newest script for a method and address answers first. */
+  on(method: string, match: string | RegExp, answer: ScriptedAnswer | Handler, options: ScriptOptions = {}): this {
     const handler: Handler = typeof answer === 'function' ? answer : () => answer
-    this.handlers.unshift({ method: method.toUpperCase(), match, handler })
+    this.scripts.unshift({ method: method.toUpperCase(), match, handler, options, used: false })
+    unverified.add(this)
     return this
+  }
+
+  /** What went against the script: unscripted requests, unexpected bodies and unused answers. */
+  problems(): string[] {
+    const unused = this.scripts
+      .filter((script) => !script.used && !script.options.optional)
+      .map((script) => `scripted answer never asked for: ${script.method} ${String(script.match)}`)
+    return [...this.faults, ...unused]
   }
 
   private readonly adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
     const headers: Record<string, string> = {}
     for (const [name, value] of Object.entries(config.headers.toJSON())) {
-      if (value !== undefined && value !== null && String(value) !== "false") headers[name] = String(value)
+      if (value !== undefined && value !== null && String(value) !== 'false') headers[name] = String(value)
     }
     const url = config.url ?? ''
     const body = typeof config.data === 'string' ? safeParse(config.data) : config.data
     const request: RecordedRequest = { method: (config.method ?? 'get').toUpperCase(), url, headers, body }
     this.requests.push(request)
-    const entry = this.handlers.find(
+    const script = this.scripts.find(
       (candidate) => candidate.method === request.method && (typeof candidate.match === 'string' ? candidate.match === url : candidate.match.test(url)),
     )
-    const answer = entry ? await entry.handler(request) : { status: 404, data: { message: 'not scripted' } }
+    if (!script) {
+      this.faults.push(`unscripted request: ${request.method} ${url}`)
+      unverified.add(this)
+      throw new AxiosError(`Unscripted request ${request.method} ${url}`, 'ERR_NETWORK', config)
+    }
+    script.used = true
+    if ('body' in script.options && !isDeepStrictEqual(body, script.options.body)) {
+      this.faults.push(`unexpected body for ${request.method} ${url}: ${JSON.stringify(body)}`)
+      unverified.add(this)
+    }
+    const answer = await script.handler(request)
     if (answer instanceof Error) throw new AxiosError(answer.message, 'ERR_NETWORK', config)
     const response = { data: answer.data, status: answer.status, statusText: String(answer.status), headers: answer.headers ?? {}, config }
     if (answer.status >= 200 && answer.status < 300) return response
     throw new AxiosError(`Request failed with status code ${answer.status}`, 'ERR_BAD_RESPONSE', config, null, response)
   }
+
+  /** Forgets what has been verified, so a server kept across tests is judged per test. */
+  settle(): void {
+    this.faults.length = 0
+    for (const script of this.scripts) script.used = true
+  }
+}
+
+/** Fails with every problem of the servers used since the last check. */
+export function verifyScriptedServers(): void {
+  const problems = [...unverified].flatMap((server) => server.problems())
+  for (const server of unverified) server.settle()
+  unverified.clear()
+  if (problems.length > 0) throw new Error(`Scripted server:\n${problems.join('\n')}`)
 }
 
 function safeParse(text: string): unknown {

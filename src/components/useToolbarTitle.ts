@@ -1,15 +1,15 @@
 import { onMounted, watch } from 'vue'
 import { useI18n } from 'vue-i18n'
-import { useStore } from '@/store'
+import { useWadimoCommands } from '@/store/wadimo/commands'
 
 /**
  * Sets the toolbar title when the screen opens, and again when the language changes, so the title
  * follows a language switch like every other text.
  */
 export function useToolbarTitle(title: () => string): void {
-  const store = useStore()
+  const wadimo = useWadimoCommands()
   const { locale } = useI18n()
-  const apply = () => store.commit('wadimo/toolbarName', title())
+  const apply = () => wadimo.commit('toolbarName', title())
   onMounted(apply)
   watch(locale, apply)
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { NO_SECTIONS_ENTRY, ombrexMenu, parseSectionList } from './menu'
+import { NO_SECTIONS_ENTRY, ombrexMenu } from './menu'
+import { parseSectionList } from '@/services/sectionReplies'
 
 describe('inspection menu', () => {
   it('lists home, the sections in the answer order, contact and recommendations', () => {

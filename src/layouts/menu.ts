@@ -32,11 +32,3 @@ export function ombrexMenu(sections: readonly SectionListEntry[]): MenuEntry[] {
     { title: 'Recomanacions', caption: '', icon: 'mdi-alert', link: '/ombrex/recomanacions' },
   ]
 }
-
-export function parseSectionList(body: unknown): SectionListEntry[] {
-  if (!Array.isArray(body)) throw new Error('Malformed section list')
-  return body
-    .filter((item): item is { id: unknown; nom: unknown } => typeof item === 'object' && item !== null)
-    .filter((item) => (typeof item.id === 'number' || typeof item.id === 'string') && typeof item.nom === 'string')
-    .map((item) => ({ id: Number(item.id), nom: String(item.nom) }))
-}

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountScreen, flushPromises, type Mounted } from '../../test/mount'
+import { wadimoCommands } from '@/store/wadimo/commands'
 
 let mounted: Mounted | null = null
 afterEach(() => {
@@ -55,10 +56,10 @@ describe('hydrology screen', () => {
 
   it('after reopening, reports the regime error on step 2 until a season is chosen again', async () => {
     const { store, router } = await open((parts) => {
-      const survey = parts.store.state.wadimo
-      survey.hydrologyRiver.AquaticFase.model = 'pools'
-      survey.hydrologyRiver.hydrologicRegime.questions.forEach((season) => (season.model = 2))
-      survey.hydrologyRiver.hydrologicRegime.model = 'intermittent_disconnected_pools'
+      const wadimo = wadimoCommands(parts.store)
+      wadimo.commit('updateMessage', { object: 'hydrologyRiver', key: 'AquaticFase', value: 'pools' })
+      for (const key of [0, 1, 2, 3]) wadimo.commit('updateRegime', { key, value: 2 })
+      wadimo.commit('regimeType', 'intermittent_disconnected_pools')
     })
     await continueButton()
     expect(regimeCard().exists()).toBe(false)
@@ -80,9 +81,9 @@ describe('hydrology screen', () => {
 
   it('a tap on the answer a season already holds also computes the regime of this visit', async () => {
     const { store } = await open((parts) => {
-      const survey = parts.store.state.wadimo
-      survey.hydrologyRiver.AquaticFase.model = 'the_wather_run'
-      survey.hydrologyRiver.hydrologicRegime.questions.forEach((season) => (season.model = 3))
+      const wadimo = wadimoCommands(parts.store)
+      wadimo.commit('updateMessage', { object: 'hydrologyRiver', key: 'AquaticFase', value: 'the_wather_run' })
+      for (const key of [0, 1, 2, 3]) wadimo.commit('updateRegime', { key, value: 3 })
     })
     await continueButton()
     await chooseSeason('summer', 3)
@@ -95,7 +96,7 @@ describe('hydrology screen', () => {
 
   it('with only spring answered no regime follows and Continue marks the regime in error', async () => {
     const { store, router } = await open((parts) => {
-      parts.store.state.wadimo.hydrologyRiver.AquaticFase.model = 'the_wather_run'
+      wadimoCommands(parts.store).commit('updateMessage', { object: 'hydrologyRiver', key: 'AquaticFase', value: 'the_wather_run' })
     })
     await continueButton()
     await chooseSeason('spring', 3)

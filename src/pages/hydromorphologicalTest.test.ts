@@ -63,7 +63,7 @@ describe('hydromorphological test: continue on the last step', () => {
     expect(stepsInError()).toEqual(['A', 'B', 'C', 'D', 'E'])
 
     for (const question of store.state.wadimo.hydromorphologicalTest.questions.filter((candidate) => candidate.enabled && candidate.type === 'radio')) {
-      question.model = question.options[0].value
+      store.commit('wadimo/updateMessageHidromo', { object: 'hydromorphologicalTest', question: question.title, value: question.options[0].value })
     }
     await tap('[data-test="question-H"] [data-test="step-continue"]')
     expect(stepsInError()).toEqual([])

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
 import type { SurveySummary } from '@/domain/contract'
-import { createSurveyRecord } from '@/domain/survey/surveyRecord'
-import { buildSubmission, type UnownedSubmission } from '@/services/submission'
+import type { UnownedSubmission } from '@/services/submission'
 import { numberedCatalogue, shownNotices } from '@/components/submission/testing'
 import { mountScreen, flushPromises, type Mounted, type MountOptions } from '../../test/mount'
 import type { ScriptedAnswer } from '../../test/scriptedHttp'
+import { surveySubmission } from '../../test/factories'
 
 const catalogue = {
   my_rivers: 'My rivers',
@@ -32,11 +32,7 @@ afterEach(() => {
 })
 
 function survey(river: string, userId: number | null = 1): UnownedSubmission {
-  const record = createSurveyRecord()
-  record.initialForm.river.model = river
-  record.initialForm.location.model = 'Girona'
-  record.hydrologyRiver.AquaticFase.model = 'pools'
-  return buildSubmission(record, '', userId)
+  return surveySubmission({ river, phase: 'pools' }, '', userId)
 }
 
 const summary = (id: number, river: string, validated: string | null): SurveySummary => ({
@@ -56,8 +52,9 @@ async function openMyRivers(options: Partial<MountOptions> & { sent?: ScriptedAn
     catalogue: numberedCatalogue(catalogue),
     ...options,
     prepare: async (parts) => {
-      parts.http.on('GET', /\/api\/tests\/1$/, options.sent ?? { status: 200, data: [summary(11, 'Onyar', '2026-01-02'), summary(12, 'Ter', null)] })
-      parts.http.on('POST', /\/api\/submit-form\/several$/, options.batch ?? { status: 201, data: { success: true } })
+      // The usual server, for the tests that don't say otherwise; a test's own answers must be asked for.
+      parts.http.on('GET', /\/api\/tests\/1$/, options.sent ?? { status: 200, data: [summary(11, 'Onyar', '2026-01-02'), summary(12, 'Ter', null)] }, { optional: !options.sent })
+      parts.http.on('POST', /\/api\/submit-form\/several$/, options.batch ?? { status: 201, data: { success: true } }, { optional: !options.batch })
       parts.platform.settings.set('form_1700000000100', survey('Fluvià'))
       await parts.platform.largeStore.set('form_1700000000200', survey('Muga'))
       await options.prepare?.(parts)

@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import { createSurveyRecord } from '@/domain/survey/surveyRecord'
-import { buildSubmission } from '@/services/submission'
 import { mountScreen, flushPromises, type Mounted, type MountOptions } from '../../test/mount'
+import { surveySubmission } from '../../test/factories'
 
 const catalogue = {
   pools: 'Still <b>pools</b>',
@@ -22,17 +21,11 @@ afterEach(() => {
 })
 
 function record(phase: string, photo = '', userId = 1) {
-  const survey = createSurveyRecord()
-  survey.initialForm.location.model = 'Girona'
-  survey.initialForm.river.model = 'Onyar'
-  survey.initialForm.riverBasin.model = 'Ter'
-  survey.hydrologyRiver.AquaticFase.model = phase
-  survey.hydrologyRiver.hydrologicRegime.model = 'permanent'
-  survey.typology.questions.model = 'small_mountain_rivers'
-  survey.hydrologicalTest.questions[2].groups[0].model = '1'
-  survey.hydrologicalTest.questions[2].groups[1].model = '2'
-  survey.biologicalTest.insects[0].checked = true
-  return buildSubmission(survey, photo, userId)
+  return surveySubmission({ riverBasin: 'Ter', phase, regime: 'permanent', riverType: 'small_mountain_rivers' }, photo, userId, (survey) => {
+    survey.hydrologicalTest.questions[2].groups[0].model = '1'
+    survey.hydrologicalTest.questions[2].groups[1].model = '2'
+    survey.biologicalTest.insects[0].checked = true
+  })
 }
 
 async function openDetail(path: string, prepare: MountOptions['prepare']) {

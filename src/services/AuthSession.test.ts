@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ApiService } from './ApiService'
+import { WadimoApi } from './api'
 import { AuthSession } from './AuthSession'
 import { SessionStore } from './sessionStore'
 import { installSessionHooks } from './http'
@@ -16,9 +16,10 @@ function setUp(kind: SessionStorageKind = 'plain', now = () => 1_000_000) {
   const http = new ScriptedHttp()
   const credentials = createMemoryCredentials()
   const store = new SessionStore(credentials, kind, now)
-  const session = new AuthSession(new ApiService(http.client, { ...settings, default_storage: kind }), store)
+  const session = new AuthSession(store)
+  const api = new WadimoApi(http.client, { ...settings, default_storage: kind }, session)
   installSessionHooks(http.client, session)
-  return { http, credentials, store, session }
+  return { http, credentials, store, session, api }
 }
 
 let consoleError: ReturnType<typeof vi.spyOn>
@@ -55,7 +56,7 @@ describe('storeSession', () => {
     const http = new ScriptedHttp()
     const store = new SessionStore(credentials, 'plain')
     await store.load()
-    const session = new AuthSession(new ApiService(http.client, settings), store)
+    const session = new AuthSession(store)
     expect(session.isAuthenticated()).toBe(true)
     expect(session.getAuthHeader()).toBe('Bearer from-yesterday')
     expect(http.requests).toHaveLength(0)
@@ -64,9 +65,9 @@ describe('storeSession', () => {
 
 describe('login', () => {
   it('sends the password grant, stores the tokens and reports success', async () => {
-    const { http, session } = setUp()
+    const { http, session, api } = setUp()
     http.on('POST', settings.TOKEN_URL, { status: 200, data: tokenAnswer })
-    await session.login('marta@example.org', 's3cret')
+    await api.login('marta@example.org', 's3cret')
     expect(http.requests[0].body).toEqual({
       username: 'marta@example.org',
       password: 's3cret',
@@ -85,9 +86,9 @@ describe('login', () => {
     ['an HTML page instead of JSON', { status: 200, data: '<html><body>Proxy login</body></html>' }],
     ['no connection', new Error('Network Error')],
   ])('%s stores nothing and logs no credential', async (_case, answer) => {
-    const { http, session, credentials } = setUp()
+    const { http, session, api, credentials } = setUp()
     http.on('POST', settings.TOKEN_URL, answer)
-    await expect(session.login('marta@example.org', 's3cret')).rejects.toBeTruthy()
+    await expect(api.login('marta@example.org', 's3cret')).rejects.toBeTruthy()
     expect(session.guest()).toBe(true)
     expect(await credentials.readAll()).toEqual({})
     const logged = consoleError.mock.calls.map((call: unknown[]) => call.join(' ')).join('\n')
@@ -98,35 +99,35 @@ describe('login', () => {
 
 describe('current user', () => {
   it('is none for a guest, without a call', async () => {
-    const { http, session } = setUp()
-    expect(await session.getUser()).toBeNull()
+    const { http, api } = setUp()
+    expect(await api.getUser()).toBeNull()
     expect(http.requests).toHaveLength(0)
   })
 
   it('is cached until logout, then asked again for the next user', async () => {
-    const { http, session } = setUp()
+    const { http, session, api } = setUp()
     http.on('POST', settings.TOKEN_URL, { status: 200, data: tokenAnswer })
     http.on('GET', settings.CURRENT_USER_URL, { status: 200, data: user })
-    await session.login('marta@example.org', 'x')
-    expect((await session.getUser())?.data).toEqual(user)
-    expect((await session.getUser())?.data).toEqual(user)
+    await api.login('marta@example.org', 'x')
+    expect((await api.getUser())?.data).toEqual(user)
+    expect((await api.getUser())?.data).toEqual(user)
     expect(http.requests.filter((request) => request.url === settings.CURRENT_USER_URL)).toHaveLength(1)
 
-    await session.logout()
+    await api.logout()
     expect(session.guest()).toBe(true)
     http.on('GET', settings.CURRENT_USER_URL, { status: 200, data: { id: 8, name: 'Pau', email: 'pau@example.org' } })
-    await session.login('pau@example.org', 'y')
-    expect((await session.getUser())?.data.id).toBe(8)
+    await api.login('pau@example.org', 'y')
+    expect((await api.getUser())?.data.id).toBe(8)
     expect(http.requests.filter((request) => request.url === settings.CURRENT_USER_URL)).toHaveLength(2)
   })
 
   it('a user record without id fails the call and fills no cache', async () => {
-    const { http, session, store } = setUp()
+    const { http, api, store } = setUp()
     await store.setItem('access_token', 'tok')
     http.on('GET', settings.CURRENT_USER_URL, { status: 200, data: { name: 'No id' } })
-    await expect(session.getUser()).rejects.toThrow(/without id/)
+    await expect(api.getUser()).rejects.toThrow(/without id/)
     http.on('GET', settings.CURRENT_USER_URL, { status: 200, data: user })
-    expect((await session.getUser())?.data).toEqual(user)
+    expect((await api.getUser())?.data).toEqual(user)
   })
 })
 

@@ -7,7 +7,7 @@ import { createHttpClient, describeFailure, installSessionHooks, isHttpError } f
 function counted(load: () => Promise<AxiosStatic> = async () => axios) {
   const calls = vi.fn(load)
   const http = new ScriptedHttp(createHttpClient(calls))
-  for (const method of ['GET', 'POST', 'PUT', 'DELETE']) http.on(method, /./, { status: 200 })
+  for (const method of ['GET', 'POST', 'PUT', 'DELETE']) http.on(method, /./, { status: 200 }, { optional: true })
   return { load: calls, client: http.client, http }
 }
 

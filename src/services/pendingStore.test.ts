@@ -4,6 +4,7 @@ import { createSurveyRecord } from '@/domain/survey/surveyRecord'
 import { MemoryLargeStore, MemorySettings } from '../../test/fakePlatform'
 import { PendingStore, PendingStoreFull, isPendingKey, pendingBatch, pendingKey, visibleTo, type PendingEntry, type ReadableEntry } from './pendingStore'
 import { buildSubmission } from './submission'
+import { surveySubmission } from '../../test/factories'
 
 const BIG_PHOTO = 'data:image/jpeg;base64,' + 'A'.repeat(200_000)
 
@@ -14,9 +15,7 @@ function parts() {
 }
 
 function survey(river: string, photo = '') {
-  const record = createSurveyRecord()
-  record.initialForm.river.model = river
-  return buildSubmission(record, photo, 3)
+  return surveySubmission({ river, location: null }, photo, 3)
 }
 
 const summary = (entries: PendingEntry[]) => entries.map((entry) => [entry.key, entry.backend, entry.damaged, entry.record?.river ?? null])

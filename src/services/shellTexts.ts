@@ -17,6 +17,13 @@ const fieldSurvey: Record<string, string> = {
   register_error_password_too_short: 'The password needs at least 6 characters.',
   register_error_password_too_long: 'The password can have at most 1024 characters.',
   register_error_passwords_differ: 'The two passwords do not match.',
+  wrong_email_or_password: 'Wrong e-mail or password.',
+  login_failed_no_connection: 'Could not reach the server. Check your connection and try again.',
+  login_failed_server: 'The server is not working right now. Try again later.',
+  login_texts_not_loaded: "You are logged in, but the app's texts could not be downloaded. They will be downloaded next time.",
+  request_failed_no_connection: 'No connection to the server. Check your connection and try again.',
+  request_failed_server: 'The server could not answer. Try again later.',
+  request_refused: 'The server refused the request.',
 }
 
 const inspection: Record<string, string> = {
@@ -27,6 +34,13 @@ const inspection: Record<string, string> = {
   dark_mode: 'Mode fosc',
   information: 'Informació',
   back: 'Enrere',
+  wrong_email_or_password: 'Correu electrònic o contrasenya incorrectes.',
+  login_failed_no_connection: "No s'ha pogut contactar amb el servidor. Comprova la connexió i torna-ho a provar.",
+  login_failed_server: 'El servidor no funciona en aquest moment. Torna-ho a provar més tard.',
+  login_texts_not_loaded: "Has iniciat la sessió, però no s'han pogut descarregar els textos de l'aplicació. Es descarregaran la propera vegada.",
+  request_failed_no_connection: 'No hi ha connexió amb el servidor. Comprova la connexió i torna-ho a provar.',
+  request_failed_server: 'El servidor no ha pogut respondre. Torna-ho a provar més tard.',
+  request_refused: 'El servidor ha rebutjat la petició.',
 }
 
 export function shellTexts(variant: Variant): Record<string, string> {

@@ -1,18 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import { SURVEY_SUBMISSION_MEMBERS } from '@/domain/contract'
-import { createSurveyRecord } from '@/domain/survey/surveyRecord'
 import type { SurveyRecord } from '@/domain/survey/types'
 import { MemorySettings } from '../../test/fakePlatform'
 import { buildSubmission, resolveUserId } from './submission'
+import { filledSurvey } from '../../test/factories'
 
-function filledSurvey(phase: string | null): SurveyRecord {
-  const survey = createSurveyRecord()
-  survey.initialForm.location.model = 'Girona'
-  survey.initialForm.river.model = 'Onyar'
-  survey.hydrologyRiver.AquaticFase.model = phase
-  survey.hydrologyRiver.hydrologicRegime.model = 'permanent'
-  survey.typology.questions.model = 'small_mountain_rivers'
+function surveyWithTests(phase: string | null): SurveyRecord {
+  const survey = filledSurvey({ phase, regime: 'permanent', riverType: 'small_mountain_rivers' })
   survey.typology.questions.latitude = 41.98
   survey.typology.questions.longitude = 2.82
   survey.hydrologicalTest.point = 12
@@ -28,7 +23,7 @@ function filledSurvey(phase: string | null): SurveyRecord {
 
 describe('building the submission', () => {
   it('puts the members in wire order and carries the whole test records', () => {
-    const survey = filledSurvey('the_wather_run')
+    const survey = surveyWithTests('the_wather_run')
     const record = buildSubmission(survey, 'data:image/jpeg;base64,AAAA', 42)
 
     expect(Object.keys(record)).toEqual([...SURVEY_SUBMISSION_MEMBERS])
@@ -55,7 +50,7 @@ describe('building the submission', () => {
     ['dry', false],
     [null, false],
   ])('with water phase %s the biological test goes along: %s', (phase, sent) => {
-    const record = buildSubmission(filledSurvey(phase), '', 1)
+    const record = buildSubmission(surveyWithTests(phase), '', 1)
     if (sent) {
       expect(record.biologicalTest).toMatchObject({ score: 7 })
       expect((record.biologicalTest?.insects as Array<{ checked: boolean }>)[2].checked).toBe(true)
@@ -65,13 +60,13 @@ describe('building the submission', () => {
   })
 
   it('sends the empty text when no picture was taken, whatever the record keeps', () => {
-    const survey = filledSurvey('pools')
+    const survey = surveyWithTests('pools')
     survey.photo = 'data:image/jpeg;base64,OLD'
     expect(buildSubmission(survey, '', 1).photo).toBe('')
   })
 
   it('is a snapshot: changing or resetting the store afterwards does not change it', () => {
-    const survey = reactive(filledSurvey('the_wather_run'))
+    const survey = reactive(surveyWithTests('the_wather_run'))
     const record = buildSubmission(survey, '', 1)
     survey.hydrologicalTest.point = 5
     survey.hydrologicalTest.questions[0].options[1].checked = false

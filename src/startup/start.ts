@@ -8,7 +8,7 @@ import { createPlatform } from '@/platform'
 import type { Platform } from '@/platform/ports'
 import { buildSettings, mapsKey, mapTileUrl, variantOf } from '@/services/settings'
 import { createHttpClient, installSessionHooks } from '@/services/http'
-import { ApiService } from '@/services/ApiService'
+import { createApi } from '@/services/api'
 import { AuthSession } from '@/services/AuthSession'
 import { SessionStore } from '@/services/sessionStore'
 import { createMessageService } from '@/services/messages'
@@ -37,21 +37,25 @@ export async function start(platform: Platform = createPlatform({ mapsKey, mapTi
     const http = createHttpClient()
     const router = createAppRouter()
     installScreenNotices(app.config.globalProperties.$q, router)
-    const store = createAppStore(router)
+    const session = new AuthSession(sessionStore, settings.oauth_type)
+    const api = createApi(http, settings, session)
+    const store = createAppStore({
+      inspections: api.variant === 'ombrex' ? api : null,
+      settings: platform.settings,
+      // Through the app's own notify, so the store's notices follow the same rules as the screens'.
+      notify: (notice) => void app.config.globalProperties.$q.notify(notice),
+      router,
+    })
     // The variants' store modules arrive with the first screen that needs a session.
     router.beforeResolve(async (to) => {
       if (to.meta.requiresAuth) await loadVariantModules(store)
     })
     await sessionLoaded
-    const session = new AuthSession(new ApiService(http, settings), sessionStore)
     if (session.guest()) void import('@/pages/LoginPage.vue')
     installSessionHooks(http, session)
-    session.addAuthHeaders()
 
-    const context: AppContext = { platform, session, http, messages, settings }
+    const context: AppContext = { platform, session, api, messages, settings }
     app.provide(appContextKey, context)
-    app.config.globalProperties.$oauth = session
-    app.config.globalProperties.$http = http
 
     await runSteps(startupSteps(app, router, context))
 

@@ -2,7 +2,6 @@
 import type { App } from 'vue'
 import type { Router } from 'vue-router'
 import { accessGuard } from '@/navigation/guard'
-import { provideStoreServices } from '@/store/services'
 import type { AppContext } from './context'
 
 export interface StartupStep {
@@ -14,19 +13,7 @@ export function startupSteps(app: App, router: Router, context: AppContext): Sta
   return [
     { name: 'messages', run: () => void app.use(context.messages) },
     { name: 'access guard', run: () => void router.beforeEach(accessGuard(context.session)) },
-    {
-      name: 'globals',
-      run: () =>
-        provideStoreServices({
-          http: context.http,
-          apiBase: context.settings.apiBase,
-          baseAddress: context.settings.baseAddress,
-          settings: context.platform.settings,
-          // Through the app's own notify, so the store's notices follow the same rules as the screens'.
-          notify: (notice) => void app.config.globalProperties.$q.notify(notice),
-          router,
-        }),
-    },
+    { name: 'globals', run: () => void (app.config.globalProperties.$oauth = context.session) },
   ]
 }
 

@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { MemorySettings } from '../../test/fakePlatform'
 import { createAppStore, loadVariantModules } from './index'
 
 describe('the variants store modules', () => {
   it('are absent from a store made without them, and added once however often they are asked for', async () => {
-    const store = createAppStore()
+    const router = createRouter({ history: createMemoryHistory(), routes: [] })
+    const store = createAppStore({ inspections: null, settings: new MemorySettings(), notify: () => undefined, router })
     expect(store.hasModule('wadimo')).toBe(false)
     expect(store.hasModule('ombrex')).toBe(false)
 

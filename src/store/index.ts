@@ -1,38 +1,42 @@
 import type { InjectionKey } from 'vue'
 import { createStore, useStore as baseUseStore, type Module, type Store } from 'vuex'
-import type { Router } from 'vue-router'
-import type { RootState } from './types'
+import type { RootState, StoreServices } from './types'
 import { authModule } from './auth'
-import type { variantModules } from './variantModules'
 
-export type { RootState } from './types'
+export type { RootState, StoreServices, NoticeOptions, InspectionCalls } from './types'
 
-export type AppStore = Store<RootState> & { $router?: Router }
+/** The store and the services its actions were given when it was made. */
+export type AppStore = Store<RootState> & { readonly services: StoreServices }
 
 export const storeKey: InjectionKey<AppStore> = Symbol('store')
 
+type VariantModules = Record<'wadimo' | 'ombrex', Module<unknown, RootState>>
+
 /**
- * One store per app run, created empty: nothing in it is written to the phone. The variants'
- * modules are given here (tests) or added by `loadVariantModules` (start-up).
+ * One store per app run, created empty: nothing in it is written to the phone. Its actions reach
+ * the server, settings, notices and router only through the services given here. Outside
+ * production builds it is strict, so a screen that writes state without a mutation fails. The
+ * variants' modules are given here (tests, as `variantModules(services)`) or added by
+ * `loadVariantModules` (start-up).
  */
-export function createAppStore(router?: Router, modules: Partial<typeof variantModules> = {}): AppStore {
-  const store: AppStore = createStore<RootState>({
-    strict: false,
+export function createAppStore(services: StoreServices, modules: Partial<VariantModules> = {}): AppStore {
+  const store = createStore<RootState>({
+    strict: !import.meta.env.PROD,
     modules: { auth: authModule, ...modules },
-  })
-  if (router) store.$router = router
+  }) as AppStore
+  Object.defineProperty(store, 'services', { value: services })
   return store
 }
 
 /** Adds the variants' modules once, fetching their code on the first call. */
 export async function loadVariantModules(store: AppStore): Promise<void> {
   if (store.hasModule('wadimo') && store.hasModule('ombrex')) return
-  const { variantModules: modules } = await import('./variantModules')
-  for (const [name, module] of Object.entries(modules)) {
-    if (!store.hasModule(name)) store.registerModule(name, module as Module<unknown, RootState>)
+  const { variantModules } = await import('./variantModules')
+  for (const [name, module] of Object.entries(variantModules(store.services))) {
+    if (!store.hasModule(name)) store.registerModule(name, module)
   }
 }
 
 export function useStore(): AppStore {
-  return baseUseStore(storeKey)
+  return baseUseStore(storeKey) as AppStore
 }

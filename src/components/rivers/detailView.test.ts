@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { createSurveyRecord } from '@/domain/survey/surveyRecord'
 import { buildSubmission } from '@/services/submission'
 import { avatarOf, pictureOf, type DetailSectionView, type Loose, type TextOf } from './detailView'
 import { pendingSections, pendingSite } from './pendingView'
 import { sentSections } from './sentView'
+import { filledSurvey } from '../../../test/factories'
 
 /** Looks keys up in a tiny catalogue, so the tests see which values were looked up. */
 const catalogue: Record<string, string> = {
@@ -25,10 +25,7 @@ const flat = (section: DetailSectionView | undefined) =>
   section?.items.map((item) => [item.heading, item.segments.map((segment) => (segment.bold ? `*${segment.text}*` : segment.text)).join('|')])
 
 function pendingRecord(phase: string): Loose {
-  const survey = createSurveyRecord()
-  survey.initialForm.location.model = 'Girona'
-  survey.initialForm.river.model = 'Onyar'
-  survey.hydrologyRiver.AquaticFase.model = phase
+  const survey = filledSurvey({ phase })
   survey.hydrologicalTest.point = 9
   survey.hydrologicalTest.color = 'yellow'
   const [uses, taken, change] = survey.hydrologicalTest.questions

@@ -5,13 +5,14 @@ import { computed, ref } from 'vue'
 import type { SurveySummary } from '@/domain/contract'
 import { visibleTo, type PendingEntry, type ReadableEntry } from '@/services/pendingStore'
 import { resolveUserId } from '@/services/submission'
-import { useAppContext } from '@/startup/context'
+import { useAppContext, useWadimoApi } from '@/startup/context'
 import { useSurveyNotices } from '@/components/submission/notices'
 import { usePendingStore } from '@/components/submission/usePendingStore'
 import { useSendPending } from '@/components/submission/useSendPending'
 
 export function useMyRivers() {
-  const { platform, session } = useAppContext()
+  const { platform } = useAppContext()
+  const api = useWadimoApi()
   const pending = usePendingStore()
   const notices = useSurveyNotices()
   const batch = useSendPending()
@@ -34,7 +35,7 @@ export function useMyRivers() {
   async function loadSent(): Promise<void> {
     try {
       if (userId === null) throw new Error('No user record')
-      loadedTests.value = (await session.getMyRivers(userId)).data
+      loadedTests.value = (await api.getMyRivers(userId)).data
       sentLoaded.value = true
     } catch {
       notices.warning('cant_load_my_rivers')
@@ -46,7 +47,7 @@ export function useMyRivers() {
       online.value = false
       notices.warning('cant_send_test_if_you_dont_have_connection')
     }
-    userId = await resolveUserId(platform.settings, session)
+    userId = await resolveUserId(platform.settings, api)
     await Promise.all([loadPending(), loadSent()])
   }
 

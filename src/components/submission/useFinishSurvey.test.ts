@@ -36,14 +36,17 @@ function fillSurvey(store: AppStore): void {
   store.commit('wadimo/setPointstestHydrologic', 12)
 }
 
-async function mountHarness(answer: ScriptedAnswer | ((request: RecordedRequest) => Promise<ScriptedAnswer>), options: Partial<MountOptions> = {}) {
+/** `answer` is the server's answer to the send; null when the test expects no send. */
+async function mountHarness(answer: ScriptedAnswer | ((request: RecordedRequest) => Promise<ScriptedAnswer>) | null, options: Partial<MountOptions> = {}) {
   mounted = await mountScreen({
     path: '/dashboard',
     catalogue: numberedCatalogue(catalogue),
     ...options,
     prepare: async (parts) => {
       parts.router.addRoute({ path: '/finish-harness', component: Harness })
-      parts.http.on('POST', /\/api\/submit-form$/, answer)
+      if (answer) parts.http.on('POST', /\/api\/submit-form$/, answer)
+      // The home screen, opened after a send, refreshes the texts.
+      parts.http.on('GET', /\/api\/translates$/, { status: 200, data: { es: {}, en: {}, ca: {} } }, { optional: true })
       fillSurvey(parts.store)
       await options.prepare?.(parts)
     },
@@ -129,7 +132,7 @@ describe('finishing a survey', () => {
   })
 
   it('keeps the survey pending, unsent, when no user can be found', async () => {
-    const m = await mountHarness({ status: 201, data: {} }, {
+    const m = await mountHarness(null, {
       prepare: ({ platform, http }) => {
         platform.settings.remove('loggedInUser')
         http.on('GET', /\/api\/user$/, new Error('offline'))

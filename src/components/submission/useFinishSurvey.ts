@@ -6,7 +6,8 @@
 import { ref, type Ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { useStore } from '@/store'
-import { useAppContext } from '@/startup/context'
+import { useWadimoCommands } from '@/store/wadimo/commands'
+import { useAppContext, useWadimoApi } from '@/startup/context'
 import type { SurveySubmission } from '@/domain/contract'
 import { pendingKey } from '@/services/pendingStore'
 import { buildSubmission, resolveUserId } from '@/services/submission'
@@ -23,8 +24,10 @@ const sending = ref(false)
 
 export function useFinishSurvey(): FinishSurvey {
   const store = useStore()
+const wadimo = useWadimoCommands()
   const router = useRouter()
-  const { platform, session } = useAppContext()
+  const { platform } = useAppContext()
+  const api = useWadimoApi()
   const pending = usePendingStore()
   const notices = useSurveyNotices()
 
@@ -48,13 +51,13 @@ export function useFinishSurvey(): FinishSurvey {
       try {
         const key = pendingKey(Date.now())
         const record = buildSubmission(store.state.wadimo, photo, null)
-        record.userId = await resolveUserId(platform.settings, session)
+        record.userId = await resolveUserId(platform.settings, api)
         let settled: boolean
         if (record.userId === null) {
           settled = await keepPending(key, record, 'no_user_for_survey')
         } else {
           try {
-            await session.sendForm(record as SurveySubmission, key)
+            await api.sendForm(record as SurveySubmission, key)
             notices.success('test_upload_wait_to_approve')
             settled = true
           } catch {
@@ -62,7 +65,7 @@ export function useFinishSurvey(): FinishSurvey {
           }
         }
         if (!settled) return
-        store.commit('wadimo/resetTest')
+        wadimo.commit('resetTest')
         await router.push('/')
       } finally {
         sending.value = false

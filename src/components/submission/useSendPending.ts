@@ -2,7 +2,7 @@
 // sent again (its answer lost, or some surveys sent before) stores nothing twice. The batch is all
 // or nothing: the entries are removed only after the server took them all.
 import { ref, type Ref } from 'vue'
-import { useAppContext } from '@/startup/context'
+import { useAppContext, useWadimoApi } from '@/startup/context'
 import { pendingBatch, type ReadableEntry } from '@/services/pendingStore'
 import { resolveUserId } from '@/services/submission'
 import { useSurveyNotices } from './notices'
@@ -17,7 +17,8 @@ export interface SendPending {
 const sending = ref(false)
 
 export function useSendPending(): SendPending {
-  const { platform, session } = useAppContext()
+  const { platform } = useAppContext()
+  const api = useWadimoApi()
   const pending = usePendingStore()
   const notices = useSurveyNotices()
 
@@ -30,8 +31,8 @@ export function useSendPending(): SendPending {
         const keys = entries.map((entry) => entry.key)
         try {
           const needsSender = entries.some((entry) => entry.record.userId === null || entry.record.userId === undefined)
-          const senderId = needsSender ? await resolveUserId(platform.settings, session) : null
-          await session.submitForms(pendingBatch(entries, senderId))
+          const senderId = needsSender ? await resolveUserId(platform.settings, api) : null
+          await api.submitForms(pendingBatch(entries, senderId))
         } catch {
           notices.warning('error_when_trying_to_upload_the_tests')
           return []

@@ -1,12 +1,17 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStore } from 'vuex'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import type { FormStructure } from '@/domain/contract'
 import { MemorySettings } from '../../../test/fakePlatform'
 import { ScriptedHttp, type ScriptedAnswer } from '../../../test/scriptedHttp'
-import { provideStoreServices, type NoticeOptions } from '../services'
-import type { RootState } from '../types'
-import { ombrexModule } from './index'
+import { OmbrexApi } from '@/services/api'
+import { AuthSession } from '@/services/AuthSession'
+import { SessionStore } from '@/services/sessionStore'
+import { buildSettings } from '@/services/settings'
+import { createMemoryCredentials } from '@/platform/browser/credentials'
+import type { NoticeOptions, RootState, StoreServices } from '../types'
+import { createOmbrexModule } from './index'
+import { storedInspectionReply } from '../../../test/factories'
 
 const API = 'http://server/ombrex/api/'
 
@@ -57,10 +62,10 @@ const structure: FormStructure = [
 let http: ScriptedHttp
 let router: Router
 let notices: NoticeOptions[]
+let services: StoreServices
 
 function newStore() {
-  const store = createStore<RootState>({ modules: { ombrex: ombrexModule } })
-  return store
+  return createStore<RootState>({ strict: true, modules: { ombrex: createOmbrexModule(services) } })
 }
 
 async function formWithAnswers() {
@@ -78,7 +83,8 @@ beforeEach(async () => {
   router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)*', component: { render: () => null } }] })
   await router.push('/ombrex/tram/2/inspection/create')
   notices = []
-  provideStoreServices({ http: http.client, apiBase: API, baseAddress: 'http://server/ombrex/', settings, notify: (notice) => void notices.push(notice), router })
+  const api = new OmbrexApi(http.client, { ...buildSettings('ombrex'), apiBase: API }, new AuthSession(new SessionStore(createMemoryCredentials(), 'plain')))
+  services = { inspections: api, settings, notify: (notice) => void notices.push(notice), router }
 })
 
 /** An answer that waits until the test releases it. */
@@ -132,24 +138,33 @@ describe('setInspectionAnswers', () => {
   })
 })
 
-describe('getInspectionAnswers', () => {
-  it('loads the header, the answers and the colours of the stored results', async () => {
-    const store = await formWithAnswers()
-    http.on('GET', `${API}inspections/edit/7`, {
-      status: 200,
-      data: {
-        inspection_id: 7,
-        tram_id: 2,
-        status: 1,
-        user_id: 4,
-        period: 'Primavera 2026',
-        answers: {
-          55: { value: 60, value_text: 60, question_key: 'ihf' },
-          68: { value: null, value_text: 'Qualitat deficient', option_value: null, question_key: 'br_conjunt' },
-        },
-      },
-    })
-    expect(await store.dispatch('ombrex/getInspectionAnswers', '7')).toBe(true)
+describe('openInspection', () => {
+  const storedReply = storedInspectionReply({
+    inspection_id: 7,
+    status: 1,
+    user_id: 4,
+    answers: {
+      55: { value: 60, value_text: 60, question_key: 'ihf' },
+      68: { value: null, value_text: 'Qualitat deficient', option_value: null, question_key: 'br_conjunt' },
+    },
+  })
+
+  it('opens a new inspection for the section: structure, empty answers, ready', async () => {
+    const store = newStore()
+    http.on('GET', `${API}formStructure`, { status: 200, data: structure })
+    expect(await store.dispatch('ombrex/openInspection', { sectionId: '2' })).toBe(true)
+    const { ombrex } = store.state
+    expect(ombrex.formPhase).toBe('ready')
+    expect(ombrex.inspection).toMatchObject({ id: null, tram_id: '2', status: 0 })
+    expect(Object.keys(ombrex.inspection.answersStructure).sort()).toEqual(['30', '31', '32', '33', '34', '88'])
+    expect(ombrex.openRequests).toBe(0)
+  })
+
+  it('loads a stored inspection: header, answers and the colours of the stored results', async () => {
+    const store = newStore()
+    http.on('GET', `${API}formStructure`, { status: 200, data: structure })
+    http.on('GET', `${API}inspections/edit/7`, { status: 200, data: storedReply })
+    expect(await store.dispatch('ombrex/openInspection', { sectionId: null, inspectionId: '7' })).toBe(true)
     const { ombrex } = store.state
     expect(ombrex.inspection).toMatchObject({ id: 7, status: 1, user_id: 4, period: 'Primavera 2026', tram_id: 2 })
     expect(ombrex.inspection.answersStructure['55'].value_text).toBe(60)
@@ -157,34 +172,53 @@ describe('getInspectionAnswers', () => {
   })
 
   it('gives transparent colours to an inspection without results', async () => {
-    const store = await formWithAnswers()
+    const store = newStore()
     store.commit('ombrex/SET_ASSESSMENT_COLOURS', { habitatFluvialColor: '#ffccbc', brConjuntColor: '#a5d6a7' })
-    http.on('GET', `${API}inspections/edit/8`, { status: 200, data: { inspection_id: 8, status: 0, user_id: 4, period: 'Estiu 2026', answers: {} } })
-    await store.dispatch('ombrex/getInspectionAnswers', 8)
+    http.on('GET', `${API}formStructure`, { status: 200, data: structure })
+    http.on('GET', `${API}inspections/edit/8`, { status: 200, data: storedInspectionReply({ inspection_id: 8, tram_id: undefined, user_id: 4, period: 'Estiu 2026' }) })
+    await store.dispatch('ombrex/openInspection', { sectionId: null, inspectionId: 8 })
     expect([store.state.ombrex.habitatFluvialColor, store.state.ombrex.brConjuntColor]).toEqual(['transparent', 'transparent'])
   })
 
   it.each([
-    ['a list', { status: 200, data: [] }],
-    ['an HTML page', { status: 200, data: '<html></html>' }],
-    ['a server error', { status: 500, data: {} }],
-  ])('changes nothing when the reply is %s', async (_case, answer) => {
-    const store = await formWithAnswers()
-    const before = JSON.stringify(store.state.ombrex.inspection)
-    http.on('GET', `${API}inspections/edit/7`, answer)
-    expect(await store.dispatch('ombrex/getInspectionAnswers', 7)).toBe(false)
-    expect(JSON.stringify(store.state.ombrex.inspection)).toBe(before)
+    ['the structure is no list', { status: 200, data: { tabs: [] } }, null],
+    ['the structure request fails', { status: 500, data: {} }, null],
+    ['the stored inspection is a list', { status: 200, data: structure }, { status: 200, data: [] }],
+    ['the stored inspection is an HTML page', { status: 200, data: structure }, { status: 200, data: '<html></html>' }],
+    ['the stored inspection request fails', { status: 200, data: structure }, new Error('offline')],
+  ])('fails when %s, keeping no stored header', async (_case, structureAnswer, storedAnswer) => {
+    const store = newStore()
+    http.on('GET', `${API}formStructure`, structureAnswer as ScriptedAnswer)
+    if (storedAnswer) http.on('GET', `${API}inspections/edit/7`, storedAnswer as ScriptedAnswer)
+    expect(await store.dispatch('ombrex/openInspection', { sectionId: null, inspectionId: 7 })).toBe(false)
+    expect(store.state.ombrex.formPhase).toBe('failed')
+    expect(store.state.ombrex.inspection).toMatchObject({ id: null, status: 0, period: null })
+    expect(store.state.ombrex.openRequests).toBe(0)
   })
 
-  it('drops a reply that arrives after another form has opened', async () => {
-    const store = await formWithAnswers()
-    const reply = held({ status: 200, data: { inspection_id: 7, status: 1, user_id: 4, period: 'Primavera 2026', answers: { 30: { value_text: '9' } } } })
+  it('opens again after a failure', async () => {
+    const store = newStore()
+    http.on('GET', `${API}formStructure`, new Error('offline'))
+    await store.dispatch('ombrex/openInspection', { sectionId: '2' })
+    expect(store.state.ombrex.formPhase).toBe('failed')
+    http.on('GET', `${API}formStructure`, { status: 200, data: structure })
+    expect(await store.dispatch('ombrex/openInspection', { sectionId: '2' })).toBe(true)
+    expect(store.state.ombrex.formPhase).toBe('ready')
+  })
+
+  it('drops a reply that arrives after the form was left', async () => {
+    const store = newStore()
+    http.on('GET', `${API}formStructure`, { status: 200, data: structure })
+    const reply = held({ status: 200, data: storedReply })
     http.on('GET', `${API}inspections/edit/7`, reply.handler)
-    const loading = store.dispatch('ombrex/getInspectionAnswers', 7)
-    store.commit('ombrex/CLEAR_FORM')
+    const loading = store.dispatch('ombrex/openInspection', { sectionId: null, inspectionId: 7 })
+    await vi.waitFor(() => expect(http.requests).toHaveLength(2))
+    expect(store.state.ombrex.openRequests).toBe(1)
+    store.commit('ombrex/CLOSE_FORM')
     reply.release()
     expect(await loading).toBe(false)
-    expect(store.state.ombrex.inspection).toMatchObject({ id: null, status: 0, answersStructure: {} })
+    expect(store.state.ombrex.inspection).toMatchObject({ id: null, status: 0 })
+    expect(store.state.ombrex.formPhase).toBe('idle')
   })
 })
 
@@ -208,13 +242,13 @@ describe('storeInspection', () => {
     const reply = held({ status: 201, data: { id: 41, tram_id: 2, user_id: 4, period: 'Primavera 2026', status: 1 } })
     http.on('POST', /inspection\/store/, reply.handler)
     const first = store.dispatch('ombrex/storeInspection', { close: true })
-    expect(store.state.ombrex.loading).toBe(true)
+    expect(store.state.ombrex.openRequests).toBe(1)
     expect(await store.dispatch('ombrex/storeInspection', { close: true })).toBe(false)
     reply.release()
     await first
     expect(http.requests.filter((request) => request.method === 'POST')).toHaveLength(1)
     expect(http.requests[0].url).toBe(`${API}inspection/store?close=true`)
-    expect(store.state.ombrex.loading).toBe(false)
+    expect(store.state.ombrex.openRequests).toBe(0)
     expect(store.state.ombrex.inspection.status).toBe(1)
   })
 
@@ -231,7 +265,7 @@ describe('storeInspection', () => {
     expect(notices).toEqual([expect.objectContaining({ color: 'red' })])
     expect(JSON.stringify(store.state.ombrex.inspection.answersStructure)).toBe(before)
     expect(router.currentRoute.value.path).toBe('/ombrex/tram/2/inspection/create')
-    expect(store.state.ombrex.loading).toBe(false)
+    expect(store.state.ombrex.openRequests).toBe(0)
   })
 })
 

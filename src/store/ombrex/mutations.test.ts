@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest'
 import { createStore } from 'vuex'
 import type { AnswerRecord } from '@/domain/contract'
 import type { RootState } from '../types'
-import { ombrexModule } from './index'
+import { createOmbrexModule } from './index'
 
 function bareStore() {
-  return createStore<RootState>({ modules: { ombrex: ombrexModule } })
+  return createStore<RootState>({ strict: true, modules: { ombrex: createOmbrexModule({ inspections: null } as never) } })
 }
 
 const families: AnswerRecord = { key: 88, value: [], value_text: [], option_value: [], question_key: 'efemeropters', group: 'Macroinvertebrats', image: [] }

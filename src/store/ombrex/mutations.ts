@@ -1,9 +1,9 @@
 import type { MutationTree } from 'vuex'
 import type { AnswerRecord, AnswersMap, FormOption, FormStructure } from '@/domain/contract'
 import { applyAnswer, replaceAnswer, withDisabledFlags, type AddressedAnswerInput, type DisabledChange } from '@/domain/inspection'
-import type { InspectionInfo } from './replies'
+import type { InspectionInfo } from '@/services/inspectionReplies'
 import { NO_COLOUR, type InspectionColours } from './colours'
-import type { OmbrexState } from './state'
+import type { FormPhase, OmbrexState } from './state'
 
 export interface CameraImagePayload {
   questionId: number
@@ -11,79 +11,87 @@ export interface CameraImagePayload {
   image: string
 }
 
-export const mutations: MutationTree<OmbrexState> = {
-  toggleMenu(state) {
+export const mutations = {
+  toggleMenu(state: OmbrexState) {
     state.toggleMenu = !state.toggleMenu
   },
-  SET_TRAM(state, record: Record<string, unknown> | null) {
-    state.tram = record
-  },
-  SET_TRAM_IN_INSPECTION(state, tramId: number | string | null | undefined) {
+
+  SET_TRAM_IN_INSPECTION(state: OmbrexState, tramId: number | string | null | undefined) {
     state.inspection.tram_id = tramId ?? null
   },
-  SET_USER_IN_INSPECTION(state, userId: number | null | undefined) {
+  SET_USER_IN_INSPECTION(state: OmbrexState, userId: number | null | undefined) {
     state.inspection.user_id = userId ?? null
   },
-  SET_INSPECTIONS(state, list: unknown[] | null) {
-    state.inspections = list
-  },
-  SET_INFO_INSPECTION(state, info: InspectionInfo) {
+
+  SET_INFO_INSPECTION(state: OmbrexState, info: InspectionInfo) {
     state.inspection.id = info.inspection_id
     state.inspection.status = info.status
     state.inspection.user_id = info.user_id
     state.inspection.period = info.period
     if (info.tram_id !== undefined && info.tram_id !== null) state.inspection.tram_id = info.tram_id
   },
-  resetInspectionState(state) {
+  resetInspectionState(state: OmbrexState) {
     state.inspection.tram_id = null
     state.inspection.user_id = null
     state.inspection.period = null
     state.inspection.id = null
     state.inspection.status = 0
   },
-  SET_ITEM_TO_ANSWER_STRUCTURE(state, record: AnswerRecord) {
+  SET_ITEM_TO_ANSWER_STRUCTURE(state: OmbrexState, record: AnswerRecord) {
     state.inspection.answersStructure[String(record.key)] = replaceAnswer(record)
   },
-  SET_ANSWER(state, input: AddressedAnswerInput) {
+  SET_ANSWER(state: OmbrexState, input: AddressedAnswerInput) {
     const key = String(input.questionId)
     const answer = state.inspection.answersStructure[key]
     if (!answer) return
     const { questionId: _questionId, ...change } = input
     state.inspection.answersStructure[key] = applyAnswer(answer, change)
   },
-  SET_CAMERA_IMAGE(state, { questionId, option, image }: CameraImagePayload) {
+  SET_CAMERA_IMAGE(state: OmbrexState, { questionId, option, image }: CameraImagePayload) {
     const answer = state.inspection.answersStructure[String(questionId)]
     if (!answer) return
     const photos = Array.isArray(answer.image) ? answer.image : []
     answer.image = [...photos, { option_id: option.id, image }]
   },
-  SET_INSPECTION_ANSWERS(state, answers: AnswersMap) {
+  SET_INSPECTION_ANSWERS(state: OmbrexState, answers: AnswersMap) {
     state.inspection.answersStructure = answers
   },
-  PUSH_COMMIT(state) {
+  PUSH_COMMIT(state: OmbrexState) {
     state.inspection.status = 1
   },
-  SET_LOADING(state, loading: boolean) {
-    state.loading = loading
-  },
-  SET_TRAMS(state, list: unknown[]) {
-    state.trams = list
-  },
-  SET_INSPECTION_STRUCTURE(state, structure: FormStructure) {
+
+
+  SET_INSPECTION_STRUCTURE(state: OmbrexState, structure: FormStructure) {
     state.inspectionStructure = structure
   },
-  SET_DISABLED_FLAGS(state, changes: DisabledChange[]) {
+  SET_DISABLED_FLAGS(state: OmbrexState, changes: DisabledChange[]) {
     state.inspectionStructure = withDisabledFlags(state.inspectionStructure, changes)
   },
-  SET_ASSESSMENT_COLOURS(state, colours: Partial<InspectionColours>) {
+  SET_ASSESSMENT_COLOURS(state: OmbrexState, colours: Partial<InspectionColours>) {
     if (colours.habitatFluvialColor !== undefined) state.habitatFluvialColor = colours.habitatFluvialColor
     if (colours.brConjuntColor !== undefined) state.brConjuntColor = colours.brConjuntColor
   },
-  SET_KEY_TRIP(state, path: string | null) {
+  REQUEST_STARTED(state: OmbrexState) {
+    state.openRequests += 1
+  },
+  REQUEST_ENDED(state: OmbrexState) {
+    state.openRequests = Math.max(0, state.openRequests - 1)
+  },
+  SET_FORM_PHASE(state: OmbrexState, phase: FormPhase) {
+    state.formPhase = phase
+  },
+  SET_KEY_TRIP(state: OmbrexState, path: string | null) {
     state.keyTripPath = path
   },
+  /** The form is left (not for the key): its header goes, and replies still on their way are dropped. */
+  CLOSE_FORM(state: OmbrexState) {
+    mutations.resetInspectionState(state)
+    state.keyTripPath = null
+    state.formOpenings += 1
+    state.formPhase = 'idle'
+  },
   /** A form opens with nothing of the last one: no header, structure, answers or colours. */
-  CLEAR_FORM(state) {
+  CLEAR_FORM(state: OmbrexState) {
     mutations.resetInspectionState(state)
     state.inspectionStructure = []
     state.inspection.answersStructure = {}
@@ -91,5 +99,6 @@ export const mutations: MutationTree<OmbrexState> = {
     state.brConjuntColor = NO_COLOUR
     state.keyTripPath = null
     state.formOpenings += 1
+    state.formPhase = 'loading'
   },
-}
+} satisfies MutationTree<OmbrexState>

@@ -4,24 +4,24 @@ import type { DichotomousKey } from '@/domain/keys/keyTypes'
 import { inspectionCatalogue } from '@/domain/taxa/inspectionCatalogue'
 import { inspectionKey } from '@/domain/keys/inspectionKey'
 
+/** Where the opening of the form stands: its structure (and stored answers) on the way, failed, or shown. */
+export type FormPhase = 'idle' | 'loading' | 'failed' | 'ready'
+
 export interface OmbrexState {
   inspectionStructure: FormStructure
   toggleMenu: boolean
-  toolbarName: string
-  tram: Record<string, unknown> | null
-  inspections: unknown[] | null
-  resourceInspection: string
-  loading: boolean
+  /** The inspection requests under way (opening and saving); saving waits while any is open. */
+  openRequests: number
   inspection: InspectionRecord
-  trams: unknown[]
   habitatFluvialColor: string
   brConjuntColor: string
   insects: readonly Taxon[]
   dichotomousKey: DichotomousKey
-  /** Path of the form that was left for the key and whose inspection waits for the return; null otherwise. */
+  /** Path of the form that was left for the key and waits for the return; null otherwise. */
   keyTripPath: string | null
-  /** Counts the forms opened, so a stored inspection that arrives after another form opened is ignored. */
+  /** Counts the forms opened, so a reply that arrives after another form opened is ignored. */
   formOpenings: number
+  formPhase: FormPhase
 }
 
 export function createInspection(): InspectionRecord {
@@ -32,18 +32,14 @@ export function createOmbrexState(): OmbrexState {
   return {
     inspectionStructure: [],
     toggleMenu: false,
-    toolbarName: 'Ardeno',
-    tram: null,
-    inspections: null,
-    resourceInspection: 'CREATE',
-    loading: false,
+    openRequests: 0,
     inspection: createInspection(),
-    trams: [],
     habitatFluvialColor: 'transparent',
     brConjuntColor: 'transparent',
     insects: inspectionCatalogue,
     dichotomousKey: inspectionKey,
     keyTripPath: null,
     formOpenings: 0,
+    formPhase: 'idle',
   }
 }

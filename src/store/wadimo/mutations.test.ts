@@ -122,6 +122,29 @@ describe('biological mutations', () => {
   })
 })
 
+describe('mutations of the controls that wrote the record directly', () => {
+  it('set error marks, check boxes, water states, families and other data', () => {
+    const state = createWadimoState()
+    commit(state, 'setTestError', { object: 'hydromorphologicalTest', key: 2, error: true })
+    commit(state, 'setTestOptionChecked', { object: 'hydrologicalTest', key: 0, option: 1, checked: true })
+    commit(state, 'setTestOptionChecked', { object: 'hydrologicalTest', key: 0, option: 1, checked: true })
+    commit(state, 'setWaterState', { group: 1, value: '2' })
+    commit(state, 'setHydrologyErrors', { phase: true, regime: false })
+    commit(state, 'setRiverTypeError', true)
+    commit(state, 'setTaxonChecked', { option: 3, checked: true })
+    commit(state, 'setOtherActivity', { position: 0, checked: true })
+    commit(state, 'setOtherMeasure', { position: 1, value: 7.5 })
+    const [uses, , change] = state.hydrologicalTest.questions
+    expect(state.hydromorphologicalTest.questions[2].error).toBe(true)
+    expect(uses.options[1].checked).toBe(true)
+    expect(change.groups.map((group) => group.model)).toEqual([null, '2'])
+    expect([state.hydrologyRiver.AquaticFase.error, state.hydrologyRiver.hydrologicRegime.error, state.typology.questions.error]).toEqual([true, false, true])
+    expect(state.biologicalTest.insects[3].checked).toBe(true)
+    expect(state.other_data.activity_river.options[0].checked).toBe(true)
+    expect(state.other_data.physiochemical_data.questions[1].model).toBe(7.5)
+  })
+})
+
 describe('payloads that point nowhere change nothing', () => {
   const badPayloads: Array<[MutationName, string, unknown]> = [
     ['updateMessage', 'an entry no form has', { object: 'initialForm', key: 'nowhere', value: 'x' }],
@@ -169,6 +192,18 @@ describe('payloads that point nowhere change nothing', () => {
     ['updateMessageHidromo', 'no value', { object: 'hydromorphologicalTest', question: 'hydromor_question_a' }],
     ['setScoreBiologicalTest', 'no score', { color: 'green' }],
     ['addImageInsect', 'no picture', { name: 'baetidae' }],
+    ['setTestError', 'a question past the last', { object: 'hydrologicalTest', key: 3, error: true }],
+    ['setTestError', 'a mark that is no boolean', { object: 'hydrologicalTest', key: 0, error: 'yes' }],
+    ['setTestOptionChecked', 'a radio option, which has no mark', { object: 'hydrologicalTest', key: 1, option: 0, checked: true }],
+    ['setTestOptionChecked', 'an option past the last', { object: 'hydromorphologicalTest', key: 0, option: 99, checked: true }],
+    ['setWaterState', 'a third group', { group: 2, value: '1' }],
+    ['setTaxonChecked', 'a position past the last family', { option: 47, checked: true }],
+    ['setOtherActivity', 'an activity past the last', { position: 99, checked: true }],
+    ['setOtherMeasure', 'a measurement past the last', { position: 99, value: 3 }],
+    ['setOtherMeasure', 'a value that is an object', { position: 0, value: { x: 1 } }],
+    ...(['setTestError', 'setTestOptionChecked', 'setWaterState', 'setHydrologyErrors', 'setTaxonChecked', 'setOtherActivity', 'setOtherMeasure'] as const).map(
+      (name): [MutationName, string, unknown] => [name, 'no payload', null],
+    ),
   ]
 
   it.each(badPayloads)('%s with %s', (name, _case, payload) => {

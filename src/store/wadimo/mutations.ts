@@ -75,6 +75,41 @@ export interface UpdateCheckboxBioPayload {
 
 export type RiverTypeColouringPayload = RiverTypeColouring
 
+export interface TestErrorPayload {
+  object: TestName
+  /** The question's position in its test. */
+  key: number
+  error: boolean
+}
+
+export interface TestOptionCheckedPayload {
+  object: TestName
+  key: number
+  option: number
+  checked: boolean
+}
+
+export interface WaterStatePayload {
+  /** 0 for the state before today, 1 for today's. */
+  group: number
+  value: string | null
+}
+
+export interface HydrologyErrorsPayload {
+  phase: boolean
+  regime: boolean
+}
+
+export interface OtherActivityPayload {
+  position: number
+  checked: boolean
+}
+
+export interface OtherMeasurePayload {
+  position: number
+  value: string | number | null
+}
+
 export interface AddImageInsectPayload {
   name: string
   image: string
@@ -211,6 +246,64 @@ export const mutations = {
 
   setEcologicalQuality(state: WadimoState, quality: QualityGrade | null): void {
     if (quality === null || isQualityGrade(quality)) state.ecologicalQuality = quality
+  },
+
+  /** The error mark of a test question, set by Continue. */
+  setTestError(state: WadimoState, payload: TestErrorPayload): void {
+    const { object, key, error } = fields(payload)
+    const question = at(testQuestions(state, object), key)
+    if (question && typeof error === 'boolean') question.error = error
+  },
+
+  /** A check box of a test question set to the given value (the card tap toggles, `updateCheckboxHidro`). */
+  setTestOptionChecked(state: WadimoState, payload: TestOptionCheckedPayload): void {
+    const { object, key, option, checked } = fields(payload)
+    const question = at(testQuestions(state, object), key)
+    if (!question || !('options' in question) || typeof checked !== 'boolean') return
+    const options: ReadonlyArray<HydrologicalCheckOption | HydrologicalRadioOption | HydromorphologicalOption> = question.options
+    const chosen = at(options, option)
+    if (chosen && 'checked' in chosen && typeof chosen.checked === 'boolean') chosen.checked = checked
+  },
+
+  /** The water state before today or today's, of the hydrological test's third question. */
+  setWaterState(state: WadimoState, payload: WaterStatePayload): void {
+    const { group, value } = fields(payload)
+    const question = state.hydrologicalTest.questions[2]
+    const chosen = question && 'groups' in question ? at(question.groups, group) : undefined
+    if (chosen && value !== undefined) chosen.model = value
+  },
+
+  /** The error mark of the river type, set by Continue. */
+  setRiverTypeError(state: WadimoState, error: boolean): void {
+    if (typeof error === 'boolean') state.typology.questions.error = error
+  },
+
+  /** A taxon of the checklist ticked or cleared by its check box (a tap on the row toggles, `updateCheckboxBio`). */
+  setTaxonChecked(state: WadimoState, payload: { option: number; checked: boolean }): void {
+    const { option, checked } = fields(payload)
+    const taxon = at(state.biologicalTest.insects, option)
+    if (taxon && typeof checked === 'boolean') taxon.checked = checked
+  },
+
+  /** The error marks of the hydrology screen's water phase and regime. */
+  setHydrologyErrors(state: WadimoState, payload: HydrologyErrorsPayload): void {
+    const { phase, regime } = fields(payload)
+    if (typeof phase === 'boolean') state.hydrologyRiver.AquaticFase.error = phase
+    if (typeof regime === 'boolean') state.hydrologyRiver.hydrologicRegime.error = regime
+  },
+
+  /** An activity of the other-data screen ticked or cleared. */
+  setOtherActivity(state: WadimoState, payload: OtherActivityPayload): void {
+    const { position, checked } = fields(payload)
+    const activity = at(state.other_data.activity_river.options, position)
+    if (activity && typeof checked === 'boolean') activity.checked = checked
+  },
+
+  /** A measurement or comment of the other-data screen; the flow is one of them, computed by the screen. */
+  setOtherMeasure(state: WadimoState, payload: OtherMeasurePayload): void {
+    const { position, value } = fields(payload)
+    const question = at(state.other_data.physiochemical_data.questions, position)
+    if (question && value !== undefined && (value === null || typeof value === 'string' || typeof value === 'number')) question.model = value
   },
 
   addImage(state: WadimoState, image: string): void {

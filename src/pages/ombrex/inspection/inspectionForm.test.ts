@@ -1,9 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { FormStructure } from '@/domain/contract'
+import { BIOLOGY_TAB_NAME } from '@/domain/inspection'
 import structureFile from '../../../../server/content/formStructure.json'
 import { flushPromises, mountScreen, type Mounted } from '../../../../test/mount'
 import type { ScriptedAnswer, ScriptedHttp } from '../../../../test/scriptedHttp'
+import { storedInspectionReply } from '../../../../test/factories'
 
 const structure = structureFile as unknown as FormStructure
 
@@ -24,19 +26,16 @@ function serveStructure(http: ScriptedHttp) {
   http.on('GET', /\/api\/formStructure$/, { status: 200, data: structure })
 }
 
-const storedInspection = (status: number) => ({
-  inspection_id: 41,
-  tram_id: 2,
-  status,
-  user_id: 1,
-  period: 'Primavera 2026',
-  answers: {
-    124: { value: null, value_text: '2026-03-05', option_value: [], question_key: 'data_inspeccio', group: 'Dades de la visita', image: [] },
-    125: { value: null, value_text: '10:30', option_value: [], question_key: 'hora_inici', group: 'Dades de la visita', image: [] },
-    18: { value: null, value_text: 'Pont de Can Guetes', option_value: [], question_key: 'lloc_inspeccio', group: 'Dades de la visita', image: [] },
-    55: { value: 60, value_text: 60, question_key: 'ihf' },
-  },
-})
+const storedInspection = (status: number) =>
+  storedInspectionReply({
+    status,
+    answers: {
+      124: { value: null, value_text: '2026-03-05', option_value: [], question_key: 'data_inspeccio', group: 'Dades de la visita', image: [] },
+      125: { value: null, value_text: '10:30', option_value: [], question_key: 'hora_inici', group: 'Dades de la visita', image: [] },
+      18: { value: null, value_text: 'Pont de Can Guetes', option_value: [], question_key: 'lloc_inspeccio', group: 'Dades de la visita', image: [] },
+      55: { value: 60, value_text: 60, question_key: 'ihf' },
+    },
+  })
 
 const saveButton = (wrapper: Mounted['wrapper'], label: string) => wrapper.findAll('[data-test="save-bar"] button').find((button) => button.text().includes(label))!
 
@@ -66,7 +65,7 @@ describe('inspection form', () => {
     await fill(wrapper, 'lloc_inspeccio', 'Pont')
     await saveButton(wrapper, 'Desa i continua').trigger('click')
     await flushPromises()
-    expect(store.state.ombrex.loading).toBe(true)
+    expect(store.state.ombrex.openRequests).toBe(1)
     expect(saveButton(wrapper, 'Desa i continua').attributes('disabled')).toBeDefined()
     await saveButton(wrapper, 'Desa i finalitza').trigger('click')
     await saveButton(wrapper, 'Desa i continua').trigger('click')
@@ -108,9 +107,8 @@ describe('inspection form', () => {
   })
 
   async function openStored() {
-    vi.useFakeTimers()
     let answer: () => void = () => undefined
-    const mounting = mountScreen({
+    mounted = await mountScreen({
       path: '/ombrex/tram/inspection/41',
       variant: 'ombrex',
       prepare: ({ http }) => {
@@ -118,37 +116,45 @@ describe('inspection form', () => {
         http.on('GET', /inspections\/edit\/41$/, () => new Promise((resolve) => (answer = () => resolve({ status: 200, data: storedInspection(0) }))))
       },
     })
-    await vi.advanceTimersByTimeAsync(0)
-    mounted = await mounting
     return { title: () => mounted!.store.state.wadimo.toolbarName, answer: () => answer() }
   }
 
   const TITLE = 'Primavera 2026 5/3/2026 Pont de Can Guetes'
 
-  it('titles a stored inspection two seconds after its request even when the reply comes at once', async () => {
+  it('shows that the form is loading, then titles a stored inspection from its answers once they are applied', async () => {
     const { title, answer } = await openStored()
-    answer()
-    await vi.advanceTimersByTimeAsync(1990)
     expect(title()).toBe('Nova inspecció')
-    await vi.advanceTimersByTimeAsync(10)
+    expect(mounted!.wrapper.find('[data-test="form-loading"]').exists()).toBe(true)
+    answer()
+    await flushPromises()
     expect(title()).toBe(TITLE)
+    expect(mounted!.wrapper.find('[data-test="form-loading"]').exists()).toBe(false)
+    expect(mounted!.wrapper.findAll('[role="tab"]')).toHaveLength(6)
   })
 
-  it('titles a stored inspection only once a slow reply is applied', async () => {
-    const { title, answer } = await openStored()
-    await vi.advanceTimersByTimeAsync(3000)
-    expect(title()).toBe('Nova inspecció')
-    answer()
-    await vi.advanceTimersByTimeAsync(0)
-    expect(title()).toBe(TITLE)
-  })
-
-  it('leaves the title of the next screen alone when the form is left before its title is due', async () => {
+  it('leaves the title of the next screen alone when the form is left before its reply', async () => {
     const { title, answer } = await openStored()
     await mounted!.router.push('/ombrex/recomanacions')
     answer()
-    await vi.advanceTimersByTimeAsync(3000)
+    await flushPromises()
     expect(title()).toBe('Recomanacions')
+    expect(mounted!.store.state.ombrex.inspection).toMatchObject({ id: null, period: null })
+  })
+
+  it('shows a failed opening with a retry that opens the form', async () => {
+    mounted = await mountScreen({
+      path: '/ombrex/tram/2/inspection/create',
+      variant: 'ombrex',
+      prepare: ({ http }) => void http.on('GET', /\/api\/formStructure$/, new Error('offline')),
+    })
+    const { wrapper, http } = mounted
+    expect(wrapper.find('[data-test="form-failed"]').text()).toContain("No s'ha pogut carregar el formulari.")
+    serveStructure(http)
+    await wrapper.find('[data-test="form-retry"]').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('[data-test="form-failed"]').exists()).toBe(false)
+    expect(wrapper.findAll('[role="tab"]')).toHaveLength(6)
+    expect(wrapper.find('[data-test="save-bar"]').exists()).toBe(true)
   })
 
   it('keeps a finished inspection’s header and colours over the trip to the key, and shows no button bar after it', async () => {
@@ -165,7 +171,10 @@ describe('inspection form', () => {
     expect(wrapper.find('[data-test="save-bar"]').exists()).toBe(false)
     expect(store.state.ombrex.habitatFluvialColor).toBe('#a5d6a7')
 
-    await router.push({ path: '/ombrex/dichotomous-key', query: { step: '1', url: '/ombrex/tram/inspection/41' } })
+    await wrapper.find(`[role="tab"][aria-label="${BIOLOGY_TAB_NAME}"]`).trigger('click')
+    await flushPromises()
+    await wrapper.find('[data-test="open-key"]').trigger('click')
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/ombrex/dichotomous-key'), { timeout: 5000 })
     await router.push({ path: '/ombrex/insect-datasheet', query: { type: 'key', insect: 'heptageniidae', url: '/ombrex/tram/inspection/41' } })
     await flushPromises()
     await wrapper.findAll('button').find((button) => button.text() === 'ÉS AQUEST ANIMAL')!.trigger('click')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readSection } from './sectionRecord'
+import { readSection } from './sectionReplies'
 
 const base = { id: 4, nom: 'Tram', riu: 'Ter', lat: 42.2, lng: 2.19, municipi: { nom: 'Ripoll' }, inspections: [] }
 

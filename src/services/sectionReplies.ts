@@ -1,6 +1,6 @@
 // The section detail's reply, read defensively: what can't be read is left out rather than shown wrongly.
-import type { InspectionSummary, SectionRecord } from '@/domain/contract'
-import { isRecord } from '@/services/replies'
+import type { InspectionSummary, SectionListEntry, SectionRecord } from '@/domain/contract'
+import { isRecord, MalformedReply } from '@/services/replies'
 
 export interface ShownSection extends Omit<SectionRecord, 'lat' | 'lng'> {
   /** Null when the reply gives no usable position: the section is then shown without its map. */
@@ -59,4 +59,13 @@ export function readSection(body: unknown): ShownSection | null {
     position: lat !== null && lng !== null ? { latitude: lat, longitude: lng } : null,
     lines: readLines(body.lines),
   }
+}
+
+/** The sections of the menu; entries without an id or a name are left out. */
+export function parseSectionList(body: unknown): SectionListEntry[] {
+  if (!Array.isArray(body)) throw new MalformedReply('section list is not a list')
+  return body
+    .filter((item): item is { id: unknown; nom: unknown } => typeof item === 'object' && item !== null)
+    .filter((item) => (typeof item.id === 'number' || typeof item.id === 'string') && typeof item.nom === 'string')
+    .map((item) => ({ id: Number(item.id), nom: String(item.nom) }))
 }

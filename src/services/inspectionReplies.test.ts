@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { emptyAnswers } from '@/domain/inspection'
-import { readFormStructure, readSavedInspection, readStoredInspection } from './replies'
+import { readFormStructure, readSavedInspection, readStoredInspection } from './inspectionReplies'
 
 describe('reading the form structure', () => {
   it.each([
