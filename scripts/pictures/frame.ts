@@ -1,5 +1,6 @@
 // A picture is a drawing with an optional name band under it, laid out as one small HTML page
-// that the browser renders at exactly the picture's size.
+// that the browser renders at exactly the picture's size. The band carries only Latin names: any
+// other caption is the screen's own text, in the reader's language.
 
 import type { Svg } from './svg'
 

@@ -1,6 +1,7 @@
 // Pictures beside the choices of the identification keys ("dicotomic/" + step + "." + choice).
 // Both keys share a picture where their steps ask the same question; each picture shows an animal
-// that has the feature the choice names, and the caption names the feature.
+// that has the feature the choice names. The key writes the choice's text beside the picture, so the
+// `subject` below only tells the reader of this table what the picture is to show.
 
 import { bugBeak } from '../drawings/bugs'
 import { caddis } from '../drawings/caddis'
@@ -19,7 +20,7 @@ interface Rows {
 }
 const rows = (...names: TaxonDrawing[]): Rows => ({ rows: names.map(draw) })
 
-type Step = readonly [caption: string, drawing: () => Svg | Svg[] | Rows]
+type Step = readonly [subject: string, drawing: () => Svg | Svg[] | Rows]
 
 const STEPS: Record<string, Step> = {
   '01.1': ['No jointed legs', () => pair('oligochaeta', 'lymnaeidae')],
@@ -115,17 +116,17 @@ const STEPS: Record<string, Step> = {
 
 export const keyStepPictures: Record<string, PictureFactory> = {
   ...Object.fromEntries(
-    Object.entries(STEPS).map(([step, [caption, drawing]]) => [
+    Object.entries(STEPS).map(([step, [, drawing]]) => [
       `dicotomic/${step}.png`,
       () => {
         const parts = drawing()
-        return typeof parts === 'object' && 'rows' in parts ? keyPicture(caption, parts.rows, false, 'rows') : keyPicture(caption, parts)
+        return typeof parts === 'object' && 'rows' in parts ? keyPicture(undefined, parts.rows, false, 'rows') : keyPicture(undefined, parts)
       },
     ]),
   ),
-  'insects/patas_nadadores.png': () => keyPicture('Swimming legs: flat, with fringes of hairs', swimmingLeg()),
-  'insects/patas_caminadores.png': () => keyPicture('Walking legs: thin, with claws', walkingLeg()),
-  'insects/Calopterygidae_cabeza_gris.jpg': () => keyPicture('Calopterygidae: very long first antennal segment', calopterygidHead(), true),
-  'insects/Lestidae_mandibulas.png': () => keyPicture('Lestidae: spoon-shaped mask', mask('spoon')),
-  'insects/Coenagridae_mandibulas.png': () => keyPicture('Coenagrionidae: triangular mask', mask('triangle')),
+  'insects/patas_nadadores.png': () => keyPicture(undefined, swimmingLeg()),
+  'insects/patas_caminadores.png': () => keyPicture(undefined, walkingLeg()),
+  'insects/Calopterygidae_cabeza_gris.jpg': () => keyPicture(undefined, calopterygidHead(), true),
+  'insects/Lestidae_mandibulas.png': () => keyPicture(undefined, mask('spoon')),
+  'insects/Coenagridae_mandibulas.png': () => keyPicture(undefined, mask('triangle')),
 }

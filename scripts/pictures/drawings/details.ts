@@ -1,7 +1,7 @@
 // Close-ups for key steps that turn on one body part: a beetle's swimming or walking leg, the mask
 // (folding lower lip) of damselfly nymphs, the long first antennal segment of Calopterygidae.
 
-import { INK, ellipse, group, line, path, polyline, text, type Point, type Svg } from '../svg'
+import { INK, ellipse, group, line, path, polyline, type Point, type Svg } from '../svg'
 
 const ink = (width: number) => ({ stroke: INK, 'stroke-width': width, 'stroke-linejoin': 'round', 'stroke-linecap': 'round' })
 
@@ -54,7 +54,8 @@ export function mask(kind: 'spoon' | 'triangle'): Svg {
       line(0, -60, 0, kind === 'spoon' ? 20 : 30, { stroke: INK, 'stroke-width': 1.4, 'stroke-dasharray': '4 3' }),
     { transform: 'rotate(-90)' },
   )
-  return group(shape + text(0, 100, kind === 'spoon' ? 'narrow stalk' : 'short, wide base', { 'font-size': 24, 'font-weight': 'bold', fill: INK }))
+  // Rotated with the mask: the stalk (narrow, or short and wide) is what tells the two apart.
+  return group(shape + (kind === 'spoon' ? highlight(56, 0, 42, 22) : highlight(60, 0, 38, 36)))
 }
 
 /** The head of a Calopterygidae nymph from above, the first antennal segment as long as the head. */
@@ -66,8 +67,8 @@ export function calopterygidHead(): Svg {
       ellipse(-46, 0, 16, 20, { fill: INK }) +
       ellipse(46, 0, 16, 20, { fill: INK }) +
       path('M-30 50L-26 80L26 80L30 50', { fill: '#8c9560', ...ink(2.6) }) +
-      path('M-12 -62a30 30 0 0 0 -26 -10', { fill: 'none', stroke: '#e53935', 'stroke-width': 3 }) +
-      text(-62, -76, '1st segment', { 'font-size': 24, 'font-weight': 'bold', fill: INK, 'text-anchor': 'end' }),
+      highlight(-31, -65, 16, 52) +
+      highlight(31, -65, 16, 52),
   )
 }
 

@@ -27,4 +27,12 @@ describe("the server's catalogues", () => {
     expect(catalogues.ca.step_7_1).toBeTruthy()
     expect(catalogues.ca.step_7_1).not.toBe(builtinCatalogue.step_7_1)
   })
+
+  it('gives every picture caption a text in each language', () => {
+    const captions = Object.keys(builtinCatalogue).filter((key) => key.startsWith('picture_caption_'))
+    expect(captions.length).toBeGreaterThan(0)
+    for (const locale of ['es', 'en', 'ca'] as const) {
+      for (const key of captions) expect(catalogues[locale][key], `${locale}: ${key}`).toBeTruthy()
+    }
+  })
 })

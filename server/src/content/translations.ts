@@ -11,11 +11,12 @@ export const SERVER_LOCALES = ['es', 'en', 'ca'] as const
 export class CatalogueError extends Error {}
 
 /**
- * The app's built-in catalogue is Catalan: its taxon names, taxon texts and datasheet labels are
- * also the Catalan catalogue's, so they are written once, in the app, and read from there. Its step
- * texts are not taken: they describe the inspection key, and the field survey's key has its own.
+ * The app's built-in catalogue is Catalan: its taxon names, taxon texts, datasheet labels and
+ * picture captions are also the Catalan catalogue's, so they are written once, in the app, and read
+ * from there. Its step texts are not taken: they describe the inspection key, and the field survey's
+ * key has its own.
  */
-export const BUILTIN_CATALAN_FILES = ['taxonNames.json', 'taxonTexts.json', 'datasheetLabels.json']
+export const BUILTIN_CATALAN_FILES = ['taxonNames.json', 'taxonTexts.json', 'datasheetLabels.json', 'pictureCaptions.json']
 
 export function loadTranslations(dir: string, builtinDir?: string): TranslationsAnswer {
   const catalan = builtinDir ? BUILTIN_CATALAN_FILES.map((file) => join(builtinDir, file)) : []
