@@ -5,8 +5,8 @@
 
 import { bugBeak } from '../drawings/bugs'
 import { caddis } from '../drawings/caddis'
-import { calopterygidHead, mask, swimmingLeg, walkingLeg } from '../drawings/details'
-import type { Svg } from '../svg'
+import { breathingDisc, caddisUpperLip, calopterygidHead, mask, rearFalseLegs, swimmingLeg, tuskedHeadSide, walkingLeg } from '../drawings/details'
+import { group, type Svg } from '../svg'
 import { keyPicture, type PictureFactory } from './formats'
 import { TAXA, type TaxonDrawing } from './taxa'
 
@@ -19,6 +19,8 @@ interface Rows {
   rows: Svg[]
 }
 const rows = (...names: TaxonDrawing[]): Rows => ({ rows: names.map(draw) })
+/** A head drawn facing up, turned to face left so that it fills a row. */
+const lyingHead = (head: Svg): Svg => group(head, { transform: 'rotate(-90)' })
 
 type Step = readonly [subject: string, drawing: () => Svg | Svg[] | Rows]
 
@@ -67,8 +69,8 @@ const STEPS: Record<string, Step> = {
   '22.2': ['No hooks at the rear end', () => pair('dytiscidaeLarva', 'elmidaeLarva')],
   '23.1': ['Tusks and feathery gills', () => draw('ephemeridae')],
   '23.2': ['No tusks', () => pair('heptageniidae', 'baetidae')],
-  '24.1': ['Polymitarcyidae', () => draw('polymitarcyidae')],
-  '24.2': ['Ephemeridae', () => draw('ephemeridae')],
+  '24.1': ['Seen from the side, tusks straight or bent down, spines at their base; flat front legs', () => tuskedHeadSide('straight')],
+  '24.2': ['Seen from the side, tusks curving up at the tip', () => tuskedHeadSide('upturned')],
   '25.1': ['Flat body, broad head', () => draw('heptageniidae')],
   '25.2': ['Body not flattened', () => pair('baetidae', 'caenidae')],
   '26.1': ['Square gill covers', () => draw('caenidae')],
@@ -84,8 +86,9 @@ const STEPS: Record<string, Step> = {
   '32.1': ['Tufted gills under the abdomen', () => draw('hydropsychidae')],
   '32.2': ['No tufted gills underneath', () => pair('rhyacophilidae', 'polycentropodidae')],
   '33.1': ['Tufts of gills along the sides', () => draw('rhyacophilidae')],
-  '34.1': ['Polycentropodidae', () => draw('polycentropodidae')],
-  '34.2': ['Psychomyiidae, Philopotamidae', () => draw('psychomyiidae')],
+  // The inspection key asks here about the upper lip as well, so both parts are shown.
+  '34.1': ['Long rear false legs with big claws; narrow, hard upper lip', () => ({ rows: [rearFalseLegs('long'), lyingHead(caddisUpperLip('narrow'))] })],
+  '34.2': ['Short rear false legs, in a sandy silk tube; white, T-shaped upper lip', () => ({ rows: [rearFalseLegs('short'), lyingHead(caddisUpperLip('membranous'))] })],
   '35.1': ['Tiny, purse-shaped case', () => draw('hydroptilidae')],
   '35.2': ['Tube-shaped case', () => pair('leptoceridae', 'limnephilidae')],
   '36.1': ['Case of silk or plant pieces', () => sideBySide(draw('leptoceridae'), caddis.limnephilidaePlant())],
@@ -100,7 +103,7 @@ const STEPS: Record<string, Step> = {
   '40.2': ['Swimming legs, smooth oval body', () => draw('dytiscidaeAdult')],
   '41.1': ['A distinct head', () => rows('chironomidae', 'simuliidae')],
   '41.2': ['No visible head', () => rows('tipulidae', 'syrphidae')],
-  '42.1': ['A crown of lobes at the rear', () => draw('tipulidae')],
+  '42.1': ['A disc with two dark spots at the rear, ringed by fleshy lobes', () => sideBySide(draw('tipulidae'), breathingDisc())],
   '42.2': ['No lobes at the rear', () => rows('syrphidae', 'athericidae')],
   '43.1': ['Suckers under the body', () => draw('blephariceridae')],
   '43.2': ['No suckers', () => rows('culicidae', 'chironomidae')],
