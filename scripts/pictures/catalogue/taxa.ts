@@ -96,7 +96,7 @@ export const TAXA = {
 export type TaxonDrawing = keyof typeof TAXA
 
 /** The coloured pictures of the catalogues, by file. */
-const COLOURED: Record<string, TaxonDrawing> = {
+export const COLOURED: Record<string, TaxonDrawing> = {
   'insects/bug1_oligochaeta.png': 'oligochaeta',
   'insects/bug2_erpobdellidae.png': 'erpobdellidae',
   'insects/glossiphoniidae.png': 'glossiphoniidae',

@@ -44,7 +44,8 @@ function snail(plan: SnailPlan): Svg {
     ...right.map(([x, y]): Point => [-x, y]).reverse(),
   ]
   const shell = smoothClosed(outline)
-  parts.push(path(shell, { fill: plan.colour, ...stroke(3) }))
+  // The shell outline is the measure a scale bar is sized against.
+  parts.push(path(shell, { fill: plan.colour, 'data-body': 'length', ...stroke(3) }))
 
   // Sutures between whorls, slanting down toward the opening side.
   const sutures: string[] = []
@@ -97,7 +98,7 @@ interface MusselPlan {
 
 function mussel(plan: MusselPlan): Svg {
   const shell = smoothClosed(plan.outline)
-  const parts: Svg[] = [path(shell, { fill: plan.colour, ...stroke(3) })]
+  const parts: Svg[] = [path(shell, { fill: plan.colour, 'data-body': 'length', ...stroke(3) })]
   const [ux, uy] = plan.umbo
   for (let i = 1; i <= plan.rings; i++) {
     const k = 1 - i / (plan.rings + 1)
@@ -144,7 +145,7 @@ export const molluscs = {
     const zig: string[] = []
     for (let x = -80; x < 90; x += 15) zig.push(`M${x} -70l8 14l-8 14l8 14l-8 14l8 14l-8 14l8 14l-8 14l8 14`)
     return group(
-      path(shell, { fill: '#7f8c5a', ...stroke(3) }) +
+      path(shell, { fill: '#7f8c5a', 'data-body': 'length', ...stroke(3) }) +
         element('clipPath', { id: 'nerite-clip' }, path(shell)) +
         group(path(zig.join(''), { fill: 'none', stroke: INK, 'stroke-width': 3, opacity: 0.5 }), { 'clip-path': 'url(#nerite-clip)' }) +
         path('M-44 -56C-30 -40 -40 -20 -62 -30', { fill: '#8f9c66', ...stroke(2.4) }) +
