@@ -5,7 +5,7 @@
 
 import { bugBeak } from '../drawings/bugs'
 import { caddis } from '../drawings/caddis'
-import { breathingDisc, caddisUpperLip, calopterygidHead, mask, rearFalseLegs, swimmingLeg, tuskedHeadSide, walkingLeg } from '../drawings/details'
+import { breathingDisc, caddisUpperLip, calopterygidHead, mask, maskUnderHead, rearFalseLegs, swimmingLeg, tuskedHeadSide, walkingLeg } from '../drawings/details'
 import { group, type Svg } from '../svg'
 import { keyPicture, type PictureFactory } from './formats'
 import { TAXA, type TaxonDrawing } from './taxa'
@@ -62,7 +62,7 @@ const STEPS: Record<string, Step> = {
   '19.1': ['Three tails, gills on the abdomen', () => draw('baetidae')],
   '19.2': ['Two tails, no gills on the abdomen', () => draw('perlidae')],
   '20.1': ['Piercing beak', () => sideBySide(draw('heteroptera'), bugBeak())],
-  '20.2': ['Folding mask under the head', () => pair('zygoptera', 'anisoptera')],
+  '20.2': ['Folding mask under the head', () => sideBySide(draw('anisoptera'), maskUnderHead())],
   '21.1': ['Three leaf-like gills at the tail', () => draw('zygoptera')],
   '21.2': ['Short spines at the tail, no gills', () => draw('anisoptera')],
   '22.1': ['Hooks at the rear end', () => pair('hydropsychidae', 'limnephilidae')],

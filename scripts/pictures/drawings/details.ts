@@ -171,3 +171,26 @@ export function breathingDisc(): Svg {
     .join('')
   return group(lobes + circle(0, 0, 56, { fill: '#cdbfa4', ...ink(3) }) + circle(-20, 0, 12, { fill: '#2a1d12' }) + circle(20, 0, 12, { fill: '#2a1d12' }) + highlight(0, 0, 44, 28))
 }
+
+/**
+ * A dragonfly nymph's head and thorax from the side, facing left: the lower lip is a hinged mask
+ * folded under the head, its front half reaching forward below the eyes.
+ */
+export function maskUnderHead(): Svg {
+  const body = '#7f9a52'
+  return group(
+    path('M10 -30C50 -40 110 -36 150 -20L150 30C110 40 50 40 10 32Z', { fill: body, ...ink(3) }) +
+      path('M40 30L30 70M90 34L96 74', { fill: 'none', ...ink(4) }) +
+      ellipse(-30, 0, 46, 38, { fill: body, ...ink(3) }) +
+      ellipse(-44, -14, 20, 18, { fill: INK }) +
+      path('M-60 -30C-80 -50 -96 -56 -110 -54', { fill: 'none', ...ink(2.4) }) +
+      // The mask: the rear part hinged under the thorax, the front part folded forward under the head.
+      path('M36 40L-10 56', { fill: 'none', stroke: INK, 'stroke-width': 16, 'stroke-linecap': 'round' }) +
+      path('M36 40L-10 56', { fill: 'none', stroke: '#b8c07c', 'stroke-width': 10, 'stroke-linecap': 'round' }) +
+      path('M-10 56L-74 40', { fill: 'none', stroke: INK, 'stroke-width': 20, 'stroke-linecap': 'round' }) +
+      path('M-10 56L-74 40', { fill: 'none', stroke: '#b8c07c', 'stroke-width': 14, 'stroke-linecap': 'round' }) +
+      path('M-74 40L-88 26M-74 40L-92 42', { fill: 'none', ...ink(3.4) }) +
+      circle(-10, 56, 5, { fill: INK }) +
+      highlight(-22, 48, 66, 26),
+  )
+}

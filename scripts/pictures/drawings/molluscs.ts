@@ -17,6 +17,8 @@ interface SnailPlan {
   shape?: 'ear' | 'round' | 'moon'
   scale?: string
   pattern?: 'zigzag' | 'bands'
+  /** A horny lid (operculum) closing the opening. */
+  lid?: boolean
 }
 
 function snail(plan: SnailPlan): Svg {
@@ -79,6 +81,9 @@ function snail(plan: SnailPlan): Svg {
         ? `M${ax} ${ay - ah}C${ax + aw * 1.1} ${ay - ah} ${ax + aw * 1.1} ${ay + ah} ${ax} ${ay + ah}C${ax - aw * 1.1} ${ay + ah} ${ax - aw * 1.1} ${ay - ah} ${ax} ${ay - ah}Z`
         : `M${ax - aw * 0.6} ${ay - ah}C${ax + aw * 0.9} ${ay - ah * 1.05} ${ax + aw * 1.15} ${ay + ah * 0.2} ${ax + aw * 0.4} ${ay + ah}C${ax - aw * 0.4} ${ay + ah * 1.1} ${ax - aw} ${ay + ah * 0.4} ${ax - aw * 0.85} ${ay - ah * 0.2}Z`
   parts.push(path(opening, { fill: '#f4ead6', ...stroke(3) }))
+  if (plan.lid && shape !== 'moon') {
+    parts.push(ellipse(ax, ay + ah * 0.06, aw * 0.78, ah * 0.78, { fill: '#8a6238', ...stroke(1.8) }), path(`M${ax - aw * 0.4} ${ay + ah * 0.3}Q${ax} ${ay - ah * 0.2} ${ax + aw * 0.35} ${ay + ah * 0.1}`, { fill: 'none', stroke: INK, 'stroke-width': 1.2, opacity: 0.6 }))
+  }
   if (shape === 'moon') {
     parts.push(path(`M${ax - aw * 0.75} ${ay}C${ax - aw * 0.6} ${ay + ah * 0.7} ${ax + aw * 0.6} ${ay + ah * 0.7} ${ax + aw * 0.75} ${ay}Z`, { fill: '#c9a468', ...stroke(1.8) }))
   }
@@ -124,10 +129,10 @@ export const molluscs = {
     snail({ colour: '#c9a36e', height: 130, width: 86, whorls: 3, body: 0.72, aperture: { width: 44, height: 86 }, leftHanded: true }),
   /** Melanopsidae: long, dark, conical shell with many whorls. */
   melanopsidae: (): Svg =>
-    snail({ colour: '#4d3b2a', height: 165, width: 64, whorls: 6, body: 0.38, aperture: { width: 28, height: 46 }, pattern: 'bands' }),
+    snail({ colour: '#4d3b2a', height: 165, width: 64, whorls: 6, body: 0.38, aperture: { width: 28, height: 46 }, pattern: 'bands', lid: true }),
   /** Hydrobiidae: a tiny conical shell with a small round opening. */
   hydrobiidae: (): Svg =>
-    snail({ colour: '#b8a27e', height: 130, width: 70, whorls: 5, body: 0.42, aperture: { width: 26, height: 32 }, shape: 'round', scale: '≈ 5 mm' }),
+    snail({ colour: '#b8a27e', height: 130, width: 70, whorls: 5, body: 0.42, aperture: { width: 26, height: 32 }, shape: 'round', scale: '≈ 5 mm', lid: true }),
   /** Neritidae: globose, patterned, a small spire, half-moon opening closed by a lid. */
   neritidae: (): Svg => {
     const shell = smoothClosed([
