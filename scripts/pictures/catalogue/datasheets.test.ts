@@ -27,17 +27,17 @@ describe('datasheet pictures', () => {
     }
   })
 
-  it.each(Object.keys(TAXA) as TaxonDrawing[])('%s carries a scale bar for its length and its Latin name', (name) => {
+  it.each(Object.keys(TAXA) as TaxonDrawing[])('%s carries a scale bar for its length, its telling feature ringed and its Latin name', (name) => {
     const spec = datasheetPicture(name)
     expect(spec.overlay).toMatch(/data-scale-bar="[\d.]+ \d+"/)
+    const ring = /data-feature="([^"]+)"/.exec(spec.overlay ?? '')
+    expect(ring).not.toBeNull()
+    // Fractions of the drawn animal's box: the ring sits on the animal.
+    const [x, y, width, height] = (ring?.[1] ?? '').split(' ').map(Number)
+    for (const fraction of [x, y, width, height]) expect(fraction).toBeGreaterThanOrEqual(0)
+    for (const fraction of [x, y, width, height]) expect(fraction).toBeLessThanOrEqual(1)
     expect(spec.label).toBe(TAXA[name].label)
     expect(spec.art).not.toMatch(/<text/)
-  })
-
-  it('ring the telling feature of the taxa the keys tell apart by one', () => {
-    for (const name of ['ephemeridae', 'zygoptera', 'tipulidae', 'neritidae', 'cambaridae'] as const) {
-      expect(datasheetPicture(name).overlay).toMatch(/data-feature="[\d.]+ [\d.]+ [\d.]+ [\d.]+"/)
-    }
   })
 })
 

@@ -19,7 +19,7 @@ type Ring = readonly [number, number, number, number]
 interface Datasheet {
   /** The usual body length in millimetres (shell height or width for molluscs, without tails). */
   length: number
-  ring?: Ring
+  ring: Ring
 }
 
 const DATASHEETS: Record<TaxonDrawing, Datasheet> = {
@@ -29,7 +29,7 @@ const DATASHEETS: Record<TaxonDrawing, Datasheet> = {
   corbiculidae: { length: 25, ring: [0.5, 0.62, 0.7, 0.55] },
   dreissenidae: { length: 25, ring: [0.62, 0.5, 0.55, 0.8] },
   unionidae: { length: 80, ring: [0.14, 0.14, 0.16, 0.3] },
-  sphaeriidae: { length: 8 },
+  sphaeriidae: { length: 8, ring: [0.5, 0.07, 0.22, 0.16] },
   lymnaeidae: { length: 25, ring: [0.68, 0.72, 0.5, 0.5] },
   physidae: { length: 10, ring: [0.3, 0.68, 0.5, 0.55] },
   ancylidae: { length: 6, ring: [0.32, 0.55, 0.66, 0.9] },
@@ -38,10 +38,10 @@ const DATASHEETS: Record<TaxonDrawing, Datasheet> = {
   neritidae: { length: 9, ring: [0.72, 0.72, 0.5, 0.42] },
   hydrobiidae: { length: 5, ring: [0.74, 0.9, 0.36, 0.2] },
   asellidae: { length: 12, ring: [0.5, 0.1, 1, 0.2] },
-  gammaridae: { length: 15 },
+  gammaridae: { length: 15, ring: [0.55, 0.3, 0.75, 0.4] },
   cambaridae: { length: 100, ring: [0.5, 0.08, 0.95, 0.18] },
   astacidae: { length: 100, ring: [0.5, 0.08, 0.95, 0.18] },
-  ostracoda: { length: 1 },
+  ostracoda: { length: 1, ring: [0.55, 0.8, 0.6, 0.22] },
   cladocera: { length: 1.5, ring: [0.14, 0.22, 0.3, 0.4] },
   copepoda: { length: 1.5, ring: [0.5, 0.74, 0.75, 0.36] },
   zygoptera: { length: 25, ring: [0.5, 0.91, 0.3, 0.18] },
@@ -64,10 +64,10 @@ const DATASHEETS: Record<TaxonDrawing, Datasheet> = {
   nepidae: { length: 20, ring: [0.5, 0.9, 0.12, 0.2] },
   notonectidae: { length: 15, ring: [0.5, 0.3, 1, 0.3] },
   corixidae: { length: 8, ring: [0.5, 0.3, 1, 0.22] },
-  pleidae: { length: 2.5 },
+  pleidae: { length: 2.5, ring: [0.5, 0.12, 0.45, 0.2] },
   gerridae: { length: 12, ring: [0.5, 0.55, 1, 0.4] },
   hydrometridae: { length: 12, ring: [0.5, 0.15, 0.12, 0.3] },
-  veliidae: { length: 5 },
+  veliidae: { length: 5, ring: [0.5, 0.55, 1, 0.5] },
   rhyacophilidae: { length: 18, ring: [0.5, 0.6, 0.65, 0.6] },
   hydroptilidae: { length: 4, ring: [0.5, 0.66, 0.75, 0.62] },
   polycentropodidae: { length: 15, ring: [0.5, 0.95, 0.32, 0.1] },
@@ -80,19 +80,19 @@ const DATASHEETS: Record<TaxonDrawing, Datasheet> = {
   dytiscidaeLarva: { length: 25, ring: [0.5, 0.04, 0.38, 0.08] },
   dytiscidaeAdult: { length: 15, ring: [0.5, 0.72, 1, 0.42] },
   elmidaeLarva: { length: 6, ring: [0.5, 0.97, 0.16, 0.06] },
-  elmidaeAdult: { length: 3 },
-  hydrophilidaeLarva: { length: 20 },
-  hydrophilidaeAdult: { length: 15 },
+  elmidaeAdult: { length: 3, ring: [0.1, 0.94, 0.2, 0.12] },
+  hydrophilidaeLarva: { length: 20, ring: [0.5, 0.05, 0.4, 0.1] },
+  hydrophilidaeAdult: { length: 15, ring: [0.5, 0.08, 0.5, 0.14] },
   haliplidaeLarva: { length: 8, ring: [0.5, 0.93, 0.12, 0.15] },
-  haliplidaeAdult: { length: 3.5 },
+  haliplidaeAdult: { length: 3.5, ring: [0.5, 0.64, 0.45, 0.45] },
   gyrinidaeLarva: { length: 10, ring: [0.5, 0.6, 0.75, 0.6] },
-  gyrinidaeAdult: { length: 6 },
-  dryopidaeLarva: { length: 8 },
-  dryopidaeAdult: { length: 5 },
+  gyrinidaeAdult: { length: 6, ring: [0.5, 0.58, 1, 0.3] },
+  dryopidaeLarva: { length: 8, ring: [0.5, 0.96, 0.16, 0.08] },
+  dryopidaeAdult: { length: 5, ring: [0.55, 0.62, 0.5, 0.5] },
   blephariceridae: { length: 8, ring: [0.5, 0.5, 0.92, 0.34] },
   culicidae: { length: 8, ring: [0.9, 0.22, 0.16, 0.34] },
   simuliidae: { length: 6, ring: [0.06, 0.4, 0.13, 0.55] },
-  ceratopogonidae: { length: 6 },
+  ceratopogonidae: { length: 6, ring: [0.5, 0.5, 0.5, 0.7] },
   chironomidae: { length: 8, ring: [0.12, 0.78, 0.1, 0.5] },
   tipulidae: { length: 30, ring: [0.96, 0.5, 0.1, 0.9] },
   athericidae: { length: 15, ring: [0.92, 0.5, 0.18, 0.9] },
@@ -124,11 +124,10 @@ const withoutTexts = (drawing: Svg): Svg => drawing.replace(/<text\b[^>]*>[^<]*<
 
 export function datasheetPicture(name: TaxonDrawing): PictureSpec {
   const sheet = DATASHEETS[name]
-  const ring = sheet.ring
   const size = DATASHEET_SIZE
   const overlay =
     scaleBar(sheet.length, scaleBarLength(sheet.length), 56, 770) +
-    (ring ? ellipse(0, 0, 0, 0, { 'data-feature': ring.join(' '), fill: 'none', stroke: '#e53935', 'stroke-width': 9, 'stroke-dasharray': '24 12' }) : '')
+    ellipse(0, 0, 0, 0, { 'data-feature': sheet.ring.join(' '), fill: 'none', stroke: '#e53935', 'stroke-width': 9, 'stroke-dasharray': '24 12' })
   return {
     width: size,
     height: size,
