@@ -174,7 +174,7 @@ export const molluscs = {
   /** Ancylidae: a small cap-shaped shell (a freshwater limpet), from the side and from above. */
   ancylidae: (): Svg =>
     group(
-      path('M-95 40C-90 0 -50 -52 -20 -58C-8 -60 -4 -50 -2 -40C10 -10 40 28 55 40Z', { fill: '#c9b08a', ...stroke(3) }) +
+      path('M-95 40C-90 0 -50 -52 -20 -58C-8 -60 -4 -50 -2 -40C10 -10 40 28 55 40Z', { fill: '#c9b08a', 'data-body': 'length', ...stroke(3) }) +
         path('M-70 40L-22 -52M-40 40L-14 -48M-10 40L-8 -40M20 40L-2 -30', { fill: 'none', stroke: INK, 'stroke-width': 1.3, opacity: 0.5 }) +
         path('M-100 42L60 42', stroke(2)) +
         ellipse(88, 0, 26, 36, { fill: '#c9b08a', ...stroke(2.6) }) +
