@@ -129,7 +129,7 @@ export const molluscs = {
     snail({ colour: '#c9a36e', height: 130, width: 86, whorls: 3, body: 0.72, aperture: { width: 44, height: 86 }, leftHanded: true }),
   /** Melanopsidae: long, dark, conical shell with many whorls. */
   melanopsidae: (): Svg =>
-    snail({ colour: '#4d3b2a', height: 165, width: 64, whorls: 6, body: 0.38, aperture: { width: 28, height: 46 }, pattern: 'bands', lid: true }),
+    snail({ colour: '#4d3b2a', height: 165, width: 64, whorls: 6, body: 0.38, aperture: { width: 28, height: 46 }, pattern: 'bands', lid: true, scale: '≈ 2 cm' }),
   /** Hydrobiidae: a tiny conical shell with a small round opening. */
   hydrobiidae: (): Svg =>
     snail({ colour: '#b8a27e', height: 130, width: 70, whorls: 5, body: 0.42, aperture: { width: 26, height: 32 }, shape: 'round', scale: '≈ 5 mm', lid: true }),
