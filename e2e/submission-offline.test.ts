@@ -81,6 +81,7 @@ test('a survey sent offline waits on the phone, survives a restart and goes in o
     await expect(page.getByRole('banner')).toContainText('Girona, Onyar')
     await expect(page.locator('[data-test="detail-site"]')).toContainText('Ter')
     await expect(page.locator('[data-test="detail-picture"]')).toHaveAttribute('src', 'survey_placeholder.jpg')
+    await expect(page.locator('[data-test="no-photo-caption"]')).toHaveText('No photo')
     await expect(page.locator('[data-test="detail-bio_test"]')).toBeVisible()
 
     // The phone is switched off and on again, back in coverage.

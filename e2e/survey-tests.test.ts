@@ -208,6 +208,10 @@ test("the datasheet's confirmation marks the family; its rejection starts the ke
   await walkToOligochaeta(page)
   await expect(page.locator('[data-test="datasheet-name"]')).toHaveText('Oligochaeta')
   await expect(page.locator('[data-test="datasheet-rank"]').first()).toHaveText('Phylum: Annelida')
+  // The datasheet shows the large picture, sharp at three device pixels to the pixel.
+  const picture = page.locator('[data-test="datasheet-picture"]')
+  await expect(picture).toHaveAttribute('src', 'datasheet/bug1_oligochaeta.png')
+  await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalHeight)).toBeGreaterThanOrEqual(960)
   await page.getByRole('button', { name: "No, it's not this one" }).click()
   await expectPath(page, '/dichotomous-key?step=1')
   await expect(page.locator('[data-test="choice-11"]')).toBeVisible()

@@ -1,5 +1,6 @@
 // A picture is a drawing with an optional name band under it, laid out as one small HTML page
-// that the browser renders at exactly the picture's size.
+// that the browser renders at exactly the picture's size. The band carries only Latin names: any
+// other caption is the screen's own text, in the reader's language.
 
 import type { Svg } from './svg'
 
@@ -21,6 +22,8 @@ export interface PictureSpec {
   transparent?: boolean
   /** Scales and centres the drawing to fill this box of the art area (x, y, width, height). */
   fitInto?: readonly [number, number, number, number]
+  /** Drawn over the art, unscaled: a scale bar or a ring that the page places once the art is fitted. */
+  overlay?: Svg
 }
 
 function escapeHtml(text: string): string {
@@ -32,7 +35,8 @@ export function labelBandHeight(spec: PictureSpec): number {
   return spec.labelHeight ?? Math.round(spec.height * 0.22)
 }
 
-// Shrinks texts that must fit a width, scales drawings that ask for it into their box, and shrinks
+// Scales drawings that ask for it into their box, then sizes a scale bar against the drawn body and
+// rings a feature at its place in the drawn animal, shrinks texts that must fit a width, and shrinks
 // each label until it fits its band (at most two lines), so long names stay whole; the renderer
 // calls it once the fonts are ready.
 const fitLabels = `
@@ -46,6 +50,29 @@ for (const art of document.querySelectorAll('[data-fit]')) {
     const dy = y + (h - b.height * k) / 2 - b.y * k
     art.setAttribute('transform', 'translate(' + dx.toFixed(2) + ' ' + dy.toFixed(2) + ') scale(' + k.toFixed(4) + ')')
   }
+}
+for (const bar of document.querySelectorAll('[data-scale-bar]')) {
+  const [bodyMm, barMm] = bar.dataset.scaleBar.split(' ').map(Number)
+  const svg = bar.ownerSVGElement
+  const animal = svg.querySelector('[data-body]') || svg.querySelector('[data-fit]')
+  const box = animal.getBoundingClientRect()
+  const units = svg.viewBox.baseVal.width / svg.getBoundingClientRect().width
+  const length = (barMm / bodyMm) * Math.max(box.width, box.height) * units
+  const x = Number(bar.dataset.x)
+  bar.querySelector('line').setAttribute('x2', (x + length).toFixed(1))
+  for (const tick of bar.querySelectorAll('[data-end]')) tick.setAttribute('transform', 'translate(' + length.toFixed(1) + ' 0)')
+  bar.querySelector('text').setAttribute('x', (x + length / 2).toFixed(1))
+}
+for (const ring of document.querySelectorAll('[data-feature]')) {
+  const [fx, fy, fw, fh] = ring.dataset.feature.split(' ').map(Number)
+  const svg = ring.ownerSVGElement
+  const frame = svg.getBoundingClientRect()
+  const box = svg.querySelector('[data-fit]').getBoundingClientRect()
+  const units = svg.viewBox.baseVal.width / frame.width
+  ring.setAttribute('cx', ((box.left - frame.left + box.width * fx) * units).toFixed(1))
+  ring.setAttribute('cy', ((box.top - frame.top + box.height * fy) * units).toFixed(1))
+  ring.setAttribute('rx', (box.width * fw * units / 2).toFixed(1))
+  ring.setAttribute('ry', (box.height * fh * units / 2).toFixed(1))
 }
 for (const line of document.querySelectorAll('text[data-max-width]')) {
   const max = Number(line.dataset.maxWidth)
@@ -68,7 +95,7 @@ for (const box of document.querySelectorAll('.fit')) {
 export function pageFor(spec: PictureSpec): string {
   const band = labelBandHeight(spec)
   const artHeight = spec.height - band
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${spec.width}" height="${artHeight}" viewBox="0 0 ${spec.artBox.width} ${spec.artBox.height}" preserveAspectRatio="xMidYMid meet" style="display:block">${spec.fitInto ? `<g data-fit="${spec.fitInto.join(' ')}">${spec.art}</g>` : spec.art}</svg>`
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${spec.width}" height="${artHeight}" viewBox="0 0 ${spec.artBox.width} ${spec.artBox.height}" preserveAspectRatio="xMidYMid meet" style="display:block">${spec.fitInto ? `<g data-fit="${spec.fitInto.join(' ')}">${spec.art}</g>` : spec.art}${spec.overlay ?? ''}</svg>`
   const label =
     spec.label === undefined
       ? ''

@@ -6,6 +6,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, relative, resolve, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
+import { datasheetPictureOf } from '../../src/domain/taxa/datasheetPicture'
 
 export const REPO_ROOT = resolve(fileURLToPath(new URL('.', import.meta.url)), '../..')
 export const ASSET_ROOT = join(REPO_ROOT, 'assets')
@@ -125,9 +126,24 @@ export async function collectDataPictures(root = REPO_ROOT): Promise<Map<string,
   return pictures
 }
 
-/** All pictures under the asset root: the data's and the screens', sorted by path. */
+/**
+ * The datasheet pictures that the screens derive from the taxon records' list pictures, each owned
+ * by the records that name its list picture.
+ */
+export function datasheetPictures(pictures: ReadonlyMap<string, PictureOwner[]>): Map<string, PictureOwner[]> {
+  const derived = new Map<string, PictureOwner[]>()
+  for (const [path, owners] of pictures) {
+    const taxonOwners = owners.filter((owner) => owner.module.startsWith('src/domain/taxa/') && owner.field === 'image')
+    const datasheet = datasheetPictureOf(path)
+    if (taxonOwners.length > 0 && datasheet !== path) derived.set(datasheet, [...(derived.get(datasheet) ?? []), ...taxonOwners])
+  }
+  return derived
+}
+
+/** All pictures under the asset root: the data's, the datasheets' and the screens', sorted by path. */
 export async function pictureManifest(root = REPO_ROOT): Promise<PictureReference[]> {
   const pictures = await collectDataPictures(root)
+  for (const [path, owners] of datasheetPictures(pictures)) pictures.set(path, owners)
   for (const path of SCREEN_PICTURES) if (!pictures.has(path)) pictures.set(path, [])
   return [...pictures.entries()]
     .map(([path, owners]) => ({ path, owners }))

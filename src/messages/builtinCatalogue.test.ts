@@ -8,6 +8,7 @@ import type { DichotomousKey } from '@/domain/keys/keyTypes'
 import { builtinCatalogue } from './index'
 import { mergeFamilies } from './mergeFamilies'
 import datasheetLabels from './datasheetLabels.json'
+import pictureCaptions from './pictureCaptions.json'
 import steps from './steps.json'
 import taxonNames from './taxonNames.json'
 import taxonTextSources from './taxonTexts.json'
@@ -146,14 +147,14 @@ describe('datasheet labels', () => {
 })
 
 describe('the built-in catalogue', () => {
-  const families = { taxonTexts, steps, taxonNames, datasheetLabels, mapTexts }
+  const families = { taxonTexts, steps, taxonNames, datasheetLabels, mapTexts, pictureCaptions }
 
   it('has a real, plain text for every key', () => {
     const faulty = Object.entries(builtinCatalogue).filter(([key, text]) => text.trim() === '' || text === key || /[{}@|<>]/.test(text))
     expect(faulty).toEqual([])
   })
 
-  it.each(['taxonTexts.json', 'steps.json', 'taxonNames.json', 'datasheetLabels.json'])('writes no key twice in %s', (file) => {
+  it.each(['taxonTexts.json', 'steps.json', 'taxonNames.json', 'datasheetLabels.json', 'pictureCaptions.json'])('writes no key twice in %s', (file) => {
     const keys = keysAsWritten(file)
     expect(keys.length).toBeGreaterThan(0)
     expect(keys.filter((key, index) => keys.indexOf(key) !== index)).toEqual([])

@@ -40,6 +40,7 @@ describe('the pending survey detail', () => {
     const m = await openDetail('/my-rivers-detail?test=form_1700000000100', ({ platform }) => platform.settings.set('form_1700000000100', record('pools')))
     expect(m.store.state.wadimo.toolbarName).toBe('Girona, Onyar')
     expect(m.wrapper.find('[data-test="detail-picture"]').attributes('src')).toBe('survey_placeholder.jpg')
+    expect(m.wrapper.find('[data-test="no-photo-caption"]').exists()).toBe(true)
     const site = m.wrapper.find('[data-test="detail-site"]').text()
     expect(site).toContain('Girona')
     expect(site).toContain('Ter')
@@ -55,6 +56,7 @@ describe('the pending survey detail', () => {
     const photo = 'data:image/jpeg;base64,AAAA'
     const m = await openDetail('/my-rivers-detail?test=form_1700000000200', ({ platform }) => platform.largeStore.set('form_1700000000200', record('the_wather_run', photo)))
     expect(m.wrapper.find('[data-test="detail-picture"]').attributes('src')).toBe(photo)
+    expect(m.wrapper.find('[data-test="no-photo-caption"]').exists()).toBe(false)
     expect(m.wrapper.find('[data-test="detail-bio_test"]').text()).toContain('Biological test')
     expect(m.wrapper.findAll('[data-test="detail-bio_test"] [data-test="detail-item"]')).toHaveLength(1)
   })

@@ -6,6 +6,7 @@
 import { landscape } from '../drawings/landscape'
 import type { PictureSpec } from '../frame'
 import type { PictureReference } from '../manifest'
+import { datasheetPictures } from './datasheets'
 import { keyPicture, optionCard, taxonSquare, type PictureFactory } from './formats'
 import { keyStepPictures } from './keySteps'
 import { riverFormPictures } from './riverForm'
@@ -26,7 +27,7 @@ export function mergeTables(tables: ReadonlyArray<Record<string, PictureFactory>
   return merged
 }
 
-export const DESIGNED = mergeTables([waterUsePictures, riverFormPictures, riverTypePictures, taxonPictures, keyStepPictures, screenPictures])
+export const DESIGNED = mergeTables([waterUsePictures, riverFormPictures, riverTypePictures, taxonPictures, datasheetPictures, keyStepPictures, screenPictures])
 
 export interface PlannedPicture {
   spec: PictureSpec

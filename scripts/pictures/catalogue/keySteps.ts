@@ -1,11 +1,12 @@
 // Pictures beside the choices of the identification keys ("dicotomic/" + step + "." + choice).
 // Both keys share a picture where their steps ask the same question; each picture shows an animal
-// that has the feature the choice names, and the caption names the feature.
+// that has the feature the choice names. The key writes the choice's text beside the picture, so the
+// `subject` below only tells the reader of this table what the picture is to show.
 
 import { bugBeak } from '../drawings/bugs'
 import { caddis } from '../drawings/caddis'
-import { calopterygidHead, mask, swimmingLeg, walkingLeg } from '../drawings/details'
-import type { Svg } from '../svg'
+import { breathingDisc, caddisUpperLip, calopterygidHead, mask, maskUnderHead, rearFalseLegs, swimmingLeg, tuskedHeadSide, walkingLeg } from '../drawings/details'
+import { group, type Svg } from '../svg'
 import { keyPicture, type PictureFactory } from './formats'
 import { TAXA, type TaxonDrawing } from './taxa'
 
@@ -18,8 +19,10 @@ interface Rows {
   rows: Svg[]
 }
 const rows = (...names: TaxonDrawing[]): Rows => ({ rows: names.map(draw) })
+/** A head drawn facing up, turned to face left so that it fills a row. */
+const lyingHead = (head: Svg): Svg => group(head, { transform: 'rotate(-90)' })
 
-type Step = readonly [caption: string, drawing: () => Svg | Svg[] | Rows]
+type Step = readonly [subject: string, drawing: () => Svg | Svg[] | Rows]
 
 const STEPS: Record<string, Step> = {
   '01.1': ['No jointed legs', () => pair('oligochaeta', 'lymnaeidae')],
@@ -59,15 +62,15 @@ const STEPS: Record<string, Step> = {
   '19.1': ['Three tails, gills on the abdomen', () => draw('baetidae')],
   '19.2': ['Two tails, no gills on the abdomen', () => draw('perlidae')],
   '20.1': ['Piercing beak', () => sideBySide(draw('heteroptera'), bugBeak())],
-  '20.2': ['Folding mask under the head', () => pair('zygoptera', 'anisoptera')],
+  '20.2': ['Folding mask under the head', () => sideBySide(draw('anisoptera'), maskUnderHead())],
   '21.1': ['Three leaf-like gills at the tail', () => draw('zygoptera')],
   '21.2': ['Short spines at the tail, no gills', () => draw('anisoptera')],
   '22.1': ['Hooks at the rear end', () => pair('hydropsychidae', 'limnephilidae')],
   '22.2': ['No hooks at the rear end', () => pair('dytiscidaeLarva', 'elmidaeLarva')],
   '23.1': ['Tusks and feathery gills', () => draw('ephemeridae')],
   '23.2': ['No tusks', () => pair('heptageniidae', 'baetidae')],
-  '24.1': ['Polymitarcyidae', () => draw('polymitarcyidae')],
-  '24.2': ['Ephemeridae', () => draw('ephemeridae')],
+  '24.1': ['Seen from the side, tusks straight or bent down, spines at their base; flat front legs', () => tuskedHeadSide('straight')],
+  '24.2': ['Seen from the side, tusks curving up at the tip', () => tuskedHeadSide('upturned')],
   '25.1': ['Flat body, broad head', () => draw('heptageniidae')],
   '25.2': ['Body not flattened', () => pair('baetidae', 'caenidae')],
   '26.1': ['Square gill covers', () => draw('caenidae')],
@@ -83,8 +86,9 @@ const STEPS: Record<string, Step> = {
   '32.1': ['Tufted gills under the abdomen', () => draw('hydropsychidae')],
   '32.2': ['No tufted gills underneath', () => pair('rhyacophilidae', 'polycentropodidae')],
   '33.1': ['Tufts of gills along the sides', () => draw('rhyacophilidae')],
-  '34.1': ['Polycentropodidae', () => draw('polycentropodidae')],
-  '34.2': ['Psychomyiidae, Philopotamidae', () => draw('psychomyiidae')],
+  // The inspection key asks here about the upper lip as well, so both parts are shown.
+  '34.1': ['Long rear false legs with big claws; narrow, hard upper lip', () => ({ rows: [rearFalseLegs('long'), lyingHead(caddisUpperLip('narrow'))] })],
+  '34.2': ['Short rear false legs, in a sandy silk tube; white, T-shaped upper lip', () => ({ rows: [rearFalseLegs('short'), lyingHead(caddisUpperLip('membranous'))] })],
   '35.1': ['Tiny, purse-shaped case', () => draw('hydroptilidae')],
   '35.2': ['Tube-shaped case', () => pair('leptoceridae', 'limnephilidae')],
   '36.1': ['Case of silk or plant pieces', () => sideBySide(draw('leptoceridae'), caddis.limnephilidaePlant())],
@@ -99,7 +103,7 @@ const STEPS: Record<string, Step> = {
   '40.2': ['Swimming legs, smooth oval body', () => draw('dytiscidaeAdult')],
   '41.1': ['A distinct head', () => rows('chironomidae', 'simuliidae')],
   '41.2': ['No visible head', () => rows('tipulidae', 'syrphidae')],
-  '42.1': ['A crown of lobes at the rear', () => draw('tipulidae')],
+  '42.1': ['A disc with two dark spots at the rear, ringed by fleshy lobes', () => sideBySide(draw('tipulidae'), breathingDisc())],
   '42.2': ['No lobes at the rear', () => rows('syrphidae', 'athericidae')],
   '43.1': ['Suckers under the body', () => draw('blephariceridae')],
   '43.2': ['No suckers', () => rows('culicidae', 'chironomidae')],
@@ -115,17 +119,17 @@ const STEPS: Record<string, Step> = {
 
 export const keyStepPictures: Record<string, PictureFactory> = {
   ...Object.fromEntries(
-    Object.entries(STEPS).map(([step, [caption, drawing]]) => [
+    Object.entries(STEPS).map(([step, [, drawing]]) => [
       `dicotomic/${step}.png`,
       () => {
         const parts = drawing()
-        return typeof parts === 'object' && 'rows' in parts ? keyPicture(caption, parts.rows, false, 'rows') : keyPicture(caption, parts)
+        return typeof parts === 'object' && 'rows' in parts ? keyPicture(undefined, parts.rows, false, 'rows') : keyPicture(undefined, parts)
       },
     ]),
   ),
-  'insects/patas_nadadores.png': () => keyPicture('Swimming legs: flat, with fringes of hairs', swimmingLeg()),
-  'insects/patas_caminadores.png': () => keyPicture('Walking legs: thin, with claws', walkingLeg()),
-  'insects/Calopterygidae_cabeza_gris.jpg': () => keyPicture('Calopterygidae: very long first antennal segment', calopterygidHead(), true),
-  'insects/Lestidae_mandibulas.png': () => keyPicture('Lestidae: spoon-shaped mask', mask('spoon')),
-  'insects/Coenagridae_mandibulas.png': () => keyPicture('Coenagrionidae: triangular mask', mask('triangle')),
+  'insects/patas_nadadores.png': () => keyPicture(undefined, swimmingLeg()),
+  'insects/patas_caminadores.png': () => keyPicture(undefined, walkingLeg()),
+  'insects/Calopterygidae_cabeza_gris.jpg': () => keyPicture(undefined, calopterygidHead(), true),
+  'insects/Lestidae_mandibulas.png': () => keyPicture(undefined, mask('spoon')),
+  'insects/Coenagridae_mandibulas.png': () => keyPicture(undefined, mask('triangle')),
 }

@@ -1,12 +1,12 @@
 // The inspection form's radio pictures (served from server/content/questions/), named by the form
-// structure. Their labels are the question's own Catalan text, without the part in brackets (the
+// structure. The form writes the question beside the picture, so the picture carries no words (the
 // same picture serves the right and the left bank).
 
 import { flowArrow, SCENE_HEIGHT, SCENE_WIDTH } from '../drawings/landscape'
 import { bush, conifer, grassTuft, tree } from '../drawings/things'
 import type { PictureSpec } from '../frame'
 import type { QuestionPicture } from '../manifest'
-import { INK, ellipse, path, rect, text, type Svg } from '../svg'
+import { INK, ellipse, path, rect, type Svg } from '../svg'
 import { optionCard } from './formats'
 import { along, bed, everyBank, habitat, mixedTree, riverScene, underwater } from './riverForm'
 
@@ -50,7 +50,6 @@ const aquaticPlants = (): Svg =>
 
 /** A bank in section with the three layers of riparian vegetation: trees, shrubs and herbs. */
 const strata = (): Svg => {
-  const label = (x: number, y: number, words: string): Svg => text(x, y, words, { 'font-size': 20, 'font-weight': 'bold', fill: INK })
   return (
     rect(0, 0, SCENE_WIDTH, SCENE_HEIGHT, { fill: '#cfe7f5' }) +
     path('M0 200H300Q340 210 360 250L480 250V280H0Z', { fill: '#8a6a44' }) +
@@ -62,10 +61,7 @@ const strata = (): Svg => {
     bush(120, 202, 1) +
     grassTuft(290, 206, 1.6) +
     grassTuft(320, 222, 1.4) +
-    grassTuft(210, 202, 1.4) +
-    label(110, 30, 'arbres') +
-    label(270, 150, 'arbusts') +
-    label(330, 196, 'herbes')
+    grassTuft(210, 202, 1.4)
   )
 }
 

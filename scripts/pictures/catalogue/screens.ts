@@ -9,7 +9,7 @@ import { nymphs } from '../drawings/nymphs'
 import { tree } from '../drawings/things'
 import type { PictureSpec } from '../frame'
 import { INK, circle, ellipse, group, path, rect, text, type Svg } from '../svg'
-import { iconSquare, optionCard, type PictureFactory } from './formats'
+import { iconSquare, type PictureFactory } from './formats'
 
 const ink = (width: number) => ({ stroke: INK, 'stroke-width': width, 'stroke-linejoin': 'round', 'stroke-linecap': 'round' })
 
@@ -22,8 +22,8 @@ const full = (width: number, height: number, art: Svg, background = '#ffffff', b
   fitInto: box,
 })
 
-/** A framed drawing of equipment over its name, the size of an option card. */
-const equipmentCard = (label: string, drawing: Svg): PictureSpec => ({ ...optionCard(label, drawing), background: '#f4f7f9', fitInto: [40, 16, 400, 248], artBox: { width: 480, height: 280 } })
+/** A drawing of equipment, the size of an option card (the screen names it). */
+const equipmentCard = (drawing: Svg): PictureSpec => ({ ...full(480, 360, drawing, '#f4f7f9', [40, 24, 400, 312]) })
 
 const riverValley = (skyline: 'mountains' | 'hills' = 'mountains'): Svg =>
   landscape({ river: { far: 14, near: 230, water: 'flow', bend: 70 }, skyline, horizon: 110 }, ({ geometry }) => {
@@ -32,41 +32,38 @@ const riverValley = (skyline: 'mountains' | 'hills' = 'mountains'): Svg =>
     return sun() + cloud(90, 40) + cloud(300, 60, 0.8) + trees.map(([side, t, d]) => geometry.bank(side, t, d)).map((p) => tree(p.x, p.y, p.scale)).join('')
   })
 
-/** A river scene with a title over a light band, for the login screens. */
-function titled(title: string, subtitle: string, extra: Svg = ''): PictureSpec {
+/** A river scene with the app's name over a light band, for the login screens. */
+function titled(title: string, extra: Svg = ''): PictureSpec {
   return {
     width: 600,
     height: 300,
     art:
       group(riverValley('hills'), { transform: 'scale(1.25 1.0714)' }) +
       extra +
-      rect(0, 0, 600, 92, { fill: '#ffffff', opacity: 0.72 }) +
-      text(300, 58, title, { 'font-size': 52, 'font-weight': 'bold', fill: '#1f4e79', 'letter-spacing': 2 }) +
-      text(300, 84, subtitle, { 'font-size': 20, fill: '#1f4e79' }),
+      rect(0, 0, 600, 84, { fill: '#ffffff', opacity: 0.72 }) +
+      text(300, 62, title, { 'font-size': 52, 'font-weight': 'bold', fill: '#1f4e79', 'letter-spacing': 2 }),
     artBox: { width: 600, height: 300 },
     background: '#cfe7f5',
   }
 }
 
-/** A wordmark logo with an emblem on its left. */
-function logo(width: number, height: number, name: string, tagline: string, emblem: Svg, colour: string): PictureSpec {
+/** A wordmark logo with an emblem on its left. A logo is a name and nothing more, so no tagline. */
+function logo(width: number, height: number, name: string, emblem: Svg, colour: string): PictureSpec {
   return full(
     width,
     height,
     group(emblem, { transform: `translate(${height * 0.55} ${height / 2}) scale(${(height / 200).toFixed(3)})` }) +
-      text(height * 1.1, height * 0.52, name, { 'font-size': Math.round(height * 0.26), 'font-weight': 'bold', fill: colour, 'text-anchor': 'start', 'data-max-width': width - height * 1.1 - 10 }) +
-      text(height * 1.1, height * 0.74, tagline, { 'font-size': Math.round(height * 0.12), fill: '#4a5a63', 'text-anchor': 'start', 'data-max-width': width - height * 1.1 - 10 }),
+      text(height * 1.1, height * 0.6, name, { 'font-size': Math.round(height * 0.28), 'font-weight': 'bold', fill: colour, 'text-anchor': 'start', 'data-max-width': width - height * 1.1 - 10 }),
   )
 }
 
 /** A logo with the emblem above the name, legible when two sit side by side on a phone. */
-function stackedLogo(name: string, tagline: string, emblem: Svg, colour: string): PictureSpec {
+function stackedLogo(name: string, emblem: Svg, colour: string): PictureSpec {
   return full(
     240,
     200,
-    group(emblem, { transform: 'translate(120 62) scale(0.56)' }) +
-      text(120, 150, name, { 'font-size': 28, 'font-weight': 'bold', fill: colour, 'data-max-width': 224 }) +
-      text(120, 180, tagline, { 'font-size': 18, fill: '#4a5a63', 'data-max-width': 224 }),
+    group(emblem, { transform: 'translate(120 70) scale(0.62)' }) +
+      text(120, 172, name, { 'font-size': 28, 'font-weight': 'bold', fill: colour, 'data-max-width': 224 }),
   )
 }
 
@@ -146,22 +143,21 @@ function placeholder(): PictureSpec {
     width: 480,
     height: 360,
     art:
-      group(riverValley(), { opacity: 0.35 }) +
-      rect(170, 90, 140, 96, { rx: 14, fill: '#5a6a73', ...ink(3) }) +
-      rect(210, 72, 60, 24, { rx: 6, fill: '#5a6a73', ...ink(3) }) +
-      circle(240, 138, 32, { fill: '#cfe7f5', ...ink(4) }) +
-      circle(240, 138, 16, { fill: '#5a6a73' }),
-    artBox: { width: 480, height: 280 },
+      group(
+        group(riverValley(), { opacity: 0.35 }) +
+          rect(170, 90, 140, 96, { rx: 14, fill: '#5a6a73', ...ink(3) }) +
+          rect(210, 72, 60, 24, { rx: 6, fill: '#5a6a73', ...ink(3) }) +
+          circle(240, 138, 32, { fill: '#cfe7f5', ...ink(4) }) +
+          circle(240, 138, 16, { fill: '#5a6a73' }),
+        { transform: 'translate(0 40)' },
+      ),
+    artBox: { width: 480, height: 360 },
     background: '#eef2f4',
-    label: 'No photo',
-    labelHeight: 80,
-    labelBackground: '#eef2f4',
-    labelColour: '#4a5a63',
   }
 }
 
 const icon = (label: string, drawing: () => Svg): PictureFactory => () => iconSquare(label, drawing())
-const equip = (label: string, drawing: () => Svg): PictureFactory => () => equipmentCard(label, drawing())
+const equip = (_subject: string, drawing: () => Svg): PictureFactory => () => equipmentCard(drawing())
 
 export const screenPictures: Record<string, PictureFactory> = {
   'other_data/swim.jpg': icon('Swimming', activities.swim),
@@ -181,14 +177,14 @@ export const screenPictures: Record<string, PictureFactory> = {
   'tutorial/ampolla.png': equip('Ampolla tallada', equipment.bottle),
   'tutorial/8llexiu.png': equip('Ruixador amb desinfectant', equipment.spray),
   'tutorial/6cinta.png': equip('Cinta mètrica', equipment.tape),
-  'ombrexLogo.jpg': () => logo(480, 200, 'Ombrex', 'Inspecció de trams de riu', sectionEmblem(), '#1f4e79'),
-  'app_login_v3.png': () => titled('Ombrex', 'Inspecció de trams de riu'),
-  'wadimo_login_header.png': () => titled('Wadimo', 'Volunteers assessing rivers', group(nymphs.baetidae(), { transform: 'translate(520 230) rotate(-70) scale(0.55)' })),
+  'ombrexLogo.jpg': () => logo(480, 200, 'Ombrex', sectionEmblem(), '#1f4e79'),
+  'app_login_v3.png': () => titled('Ombrex'),
+  'wadimo_login_header.png': () => titled('Wadimo', group(nymphs.baetidae(), { transform: 'translate(520 230) rotate(-70) scale(0.55)' })),
   'register_avatar.png': avatar,
   'survey_placeholder.jpg': placeholder,
-  'logos/supporter_1.png': () => stackedLogo('Fundació Aigua Viva', 'amb els rius', dropEmblem('#2f86c4'), '#1f4e79'),
-  'logos/supporter_2.png': () => stackedLogo('Xarxa de Rius', 'voluntariat fluvial', networkEmblem(), '#2f6a42'),
-  'logos/ombrex_sponsor.png': () => stackedLogo('Fundació Riberes Vives', 'amb el voluntariat', leafEmblem(), '#2f6a42'),
+  'logos/supporter_1.png': () => stackedLogo('Fundació Aigua Viva', dropEmblem('#2f86c4'), '#1f4e79'),
+  'logos/supporter_2.png': () => stackedLogo('Xarxa de Rius', networkEmblem(), '#2f6a42'),
+  'logos/ombrex_sponsor.png': () => stackedLogo('Fundació Riberes Vives', leafEmblem(), '#2f6a42'),
   'icons/app_icon.png': appIcon,
   // The page's own icon: the browser decodes it on the page's thread, so it is drawn small.
   'icons/favicon.png': () => ({ ...appIcon(), width: 48, height: 48, artBox: { width: 1024, height: 1024 } }),

@@ -1,7 +1,7 @@
 // Water beetles from above: adults with hard wing cases meeting in a line down the back, and the
 // larvae, told apart by jaws, legs and the filaments along their sides.
 
-import { INK, ellipse, group, line, path, type Point, type Svg } from '../svg'
+import { INK, ellipse, group, line, path, rect, type Point, type Svg } from '../svg'
 import { insectBody, type InsectPlan } from './insectBody'
 import { legPairs, type LegKind } from './legs'
 
@@ -112,6 +112,8 @@ function adult(plan: AdultPlan): Svg {
   } else {
     parts.push(ellipse(-eyeX, eyeY, 3.6, 3.8, { fill: INK }), ellipse(eyeX, eyeY, 3.6, 3.8, { fill: INK }))
   }
+  // The body from the front of the head to the end of the abdomen: what a scale bar measures.
+  parts.push(rect(-1, headTop, 2, elytraBottom - headTop, { fill: 'none', 'data-body': 'length' }))
   return group(parts.join(''))
 }
 

@@ -1,7 +1,7 @@
 // True water bugs from above: a triangular plate between the wings, wings crossing at the tips; the
 // families differ in body shape and legs (oars, grasping front legs, long skating legs).
 
-import { INK, ellipse, group, line, path, type Point, type Svg } from '../svg'
+import { INK, ellipse, group, line, path, rect, type Point, type Svg } from '../svg'
 import { legPairs, type LegKind } from './legs'
 
 interface BugPlan {
@@ -83,6 +83,8 @@ function bug(plan: BugPlan): Svg {
   parts.push(ellipse(0, headTop + plan.head.height / 2, plan.head.width / 2, plan.head.height / 2, { fill: plan.colour, ...stroke(2.4) }))
   const eyeX = plan.head.width * 0.36
   parts.push(ellipse(-eyeX, headTop + plan.head.height * 0.55, 4, 4.5, { fill: INK }), ellipse(eyeX, headTop + plan.head.height * 0.55, 4, 4.5, { fill: INK }))
+  // The body from the front of the head to the end of the abdomen: what a scale bar measures.
+  parts.push(rect(-1, headTop, 2, bodyBottom - headTop, { fill: 'none', 'data-body': 'length' }))
   return group(parts.join(''))
 }
 

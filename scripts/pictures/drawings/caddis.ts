@@ -68,7 +68,7 @@ export function caddisCase(plan: CasePlan, top: number): Svg {
     purse: '#e8e0c8',
     square: '#8d7a4e',
     horn: '#cdb58a',
-    slender: '#d2c29c',
+    slender: '#b9b07a',
   }
   if (plan.kind === 'stones') {
     for (let i = 0; i < 46; i++) {
@@ -79,7 +79,15 @@ export function caddisCase(plan: CasePlan, top: number): Svg {
       const r = 3 + random() * 4
       inside.push(polygon(stonePoints(cx, y, r, random), { fill: ['#a89c88', '#c9bfae', '#8e8577', '#bdb09a'][i % 4], stroke: INK, 'stroke-width': 1 }))
     }
-  } else if (plan.kind === 'sand' || plan.kind === 'horn' || plan.kind === 'slender') {
+  } else if (plan.kind === 'slender') {
+    // Narrow plant pieces wound in a spiral round a silk tube.
+    for (let i = 0; i < 16; i++) {
+      const t = (i + 0.5) / 16
+      const [x, y] = axis(t)
+      const w = halfWidth(t) * 1.3
+      inside.push(path(`M${(x - w).toFixed(1)} ${(y + w * 0.5).toFixed(1)}L${(x + w).toFixed(1)} ${(y - w * 0.5).toFixed(1)}`, { stroke: i % 2 ? '#7f7a40' : '#9aa060', 'stroke-width': 5, 'stroke-linecap': 'round' }))
+    }
+  } else if (plan.kind === 'sand' || plan.kind === 'horn') {
     for (let i = 0; i < 120; i++) {
       const t = random()
       const [x, y] = axis(t)
@@ -191,11 +199,16 @@ export const caddis = {
     ).svg,
   /** Hydroptilidae: tiny larva in a flat, purse-like case. */
   hydroptilidae: (): Svg => cased({ kind: 'purse', length: 84, opening: 18, end: 10, swell: 22 }, { head: { width: 18, height: 16 } }),
-  /** Leptoceridae: long, slender, tapering case; long hind legs. */
+  /** Leptoceridae: long, slender, tapering case of silk and plant pieces; long antennae and hind legs. */
   leptoceridae: (): Svg =>
     cased(
       { kind: 'slender', length: 120, opening: 24, end: 10 },
-      { head: { width: 18, height: 18 }, thorax: [[20, 12], [22, 11], [22, 11]], legs: { femur: 15, tibia: 14, tarsus: 8, width: 2.6 } },
+      {
+        head: { width: 18, height: 18 },
+        antennae: { length: 16, kind: 'thread', spread: 0.5 },
+        thorax: [[20, 12], [22, 11], [22, 11]],
+        legs: { femur: 15, tibia: 14, tarsus: 8, width: 2.6, kinds: [undefined, undefined, 'swim'] },
+      },
     ),
   /** Sericostomatidae: curved, horn-shaped case of fine sand. */
   sericostomatidae: (): Svg => cased({ kind: 'horn', length: 105, opening: 32, end: 14, bend: 34 }),

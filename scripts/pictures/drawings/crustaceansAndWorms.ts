@@ -1,6 +1,6 @@
 // Worms and leeches (no legs), and the crustaceans (many jointed legs, two pairs of antennae).
 
-import { INK, circle, ellipse, group, line, path, polygon, smoothClosed, smoothOpen, text, type Point, type Svg } from '../svg'
+import { INK, circle, ellipse, group, line, path, polygon, rect, smoothClosed, smoothOpen, text, type Point, type Svg } from '../svg'
 
 const stroke = (width: number) => ({ stroke: INK, 'stroke-width': width, 'stroke-linejoin': 'round', 'stroke-linecap': 'round' })
 
@@ -105,6 +105,8 @@ export const crustaceans = {
     parts.push(path(`M-24 ${tail}L24 ${tail}Q28 ${tail + 26} 0 ${tail + 30}Q-28 ${tail + 26} -24 ${tail}Z`, { fill: '#a09a86', ...stroke(2.4) }))
     parts.push(ellipse(0, top - 4, 18, 11, { fill: '#a09a86', ...stroke(2.4) }))
     parts.push(circle(-9, top - 6, 2.4, { fill: INK }), circle(9, top - 6, 2.4, { fill: INK }))
+    // Head to tail, without antennae: what a scale bar measures.
+    parts.push(rect(-1, top - 15, 2, tail + 30 - (top - 15), { fill: 'none', 'data-body': 'length' }))
     return group(parts.join(''))
   },
   /** Gammaridae: flattened from side to side and curved, seen from the side. */
@@ -130,6 +132,9 @@ export const crustaceans = {
       parts.push(polygon([polar(a0, inner), polar(a0, outer), polar(a1, outer), polar(a1, inner)], { fill: '#b8a77a', ...stroke(2) }))
     }
     const head = polar(start - 4, (inner + outer) / 2)
+    // The curled body's length laid straight (the arc through its middle): what a scale bar measures.
+    const stretched = ((end - start + 4) * Math.PI * ((inner + outer) / 2)) / 180
+    parts.push(rect(-stretched / 2, centre[1], stretched, 2, { fill: 'none', 'data-body': 'length' }))
     parts.push(ellipse(head[0], head[1], 16, 14, { fill: '#b8a77a', ...stroke(2.4) }))
     parts.push(circle(head[0] - 2, head[1] - 4, 3.4, { fill: INK }))
     parts.push(path(`M${head[0] - 8} ${head[1] - 10}Q${head[0] - 30} ${head[1] - 60} ${head[0] - 8} ${head[1] - 100}`, { fill: 'none', ...stroke(2.2) }))
@@ -147,7 +152,7 @@ export const crustaceans = {
     group(
       path('M-80 10L-110 -30M-80 10L-116 -10M-82 16L-112 14', stroke(2.4)) +
         path('M-30 36L-40 62M0 40L-4 66M30 36L36 60', stroke(2.6)) +
-        path(smoothClosed([[-90, 6], [-70, -40], [0, -58], [70, -44], [96, -4], [70, 36], [0, 46], [-70, 36]]), { fill: '#c9b98c', ...stroke(3) }) +
+        path(smoothClosed([[-90, 6], [-70, -40], [0, -58], [70, -44], [96, -4], [70, 36], [0, 46], [-70, 36]]), { fill: '#c9b98c', 'data-body': 'length', ...stroke(3) }) +
         path('M-86 10Q0 26 92 0', { fill: 'none', ...stroke(2) }) +
         circle(-56, -16, 4, { fill: INK }) +
         text(0, 92, '≈ 1 mm', { 'font-size': 16, 'font-weight': 'bold', fill: INK }),
@@ -157,7 +162,7 @@ export const crustaceans = {
     group(
       path('M-40 -34Q-70 -70 -110 -60M-40 -34Q-80 -40 -112 -18', { fill: 'none', ...stroke(2.6) }) +
         path('M-110 -60l-6 -10M-110 -60l-10 -4M-112 -18l-10 -6M-112 -18l-10 4M-90 -64l-4 -10M-92 -34l-8 -8', stroke(1.6)) +
-        path(smoothClosed([[-52, -44], [-10, -62], [50, -52], [82, -10], [70, 40], [20, 64], [-30, 50], [-56, 10]]), { fill: '#d7cfa8', ...stroke(3) }) +
+        path(smoothClosed([[-52, -44], [-10, -62], [50, -52], [82, -10], [70, 40], [20, 64], [-30, 50], [-56, 10]]), { fill: '#d7cfa8', 'data-body': 'length', ...stroke(3) }) +
         path('M76 30L118 62', stroke(3)) +
         path('M-62 -40C-80 -50 -84 -20 -66 -8', { fill: '#d7cfa8', ...stroke(2.6) }) +
         circle(-64, -32, 9, { fill: INK }) +
@@ -173,7 +178,7 @@ export const crustaceans = {
         ellipse(-20, 48, 12, 22, { fill: '#b8c98a', ...stroke(2.2) }) +
         ellipse(20, 48, 12, 22, { fill: '#b8c98a', ...stroke(2.2) }) +
         path('M0 30L0 70M0 70l-10 20M0 70l10 20', stroke(3)) +
-        path(smoothClosed([[0, -60], [24, -44], [26, -10], [14, 22], [0, 32], [-14, 22], [-26, -10], [-24, -44]]), { fill: '#d9c9a0', ...stroke(3) }) +
+        path(smoothClosed([[0, -60], [24, -44], [26, -10], [14, 22], [0, 32], [-14, 22], [-26, -10], [-24, -44]]), { fill: '#d9c9a0', 'data-body': 'length', ...stroke(3) }) +
         line(-22, -30, 22, -30, stroke(1.6)) +
         line(-24, -14, 24, -14, stroke(1.6)) +
         line(-18, 4, 18, 4, stroke(1.6)) +
@@ -207,5 +212,7 @@ function crayfish(colour: string, claws: 'narrow' | 'broad'): Svg {
   parts.push(path('M-18 -26Q0 -18 18 -26', { fill: 'none', ...stroke(1.8) }))
   parts.push(path('M0 -72L0 -84', stroke(3)))
   parts.push(circle(-8, -62, 3.4, { fill: INK }), circle(8, -62, 3.4, { fill: INK }))
+  // From the tip of the rostrum to the end of the tail fan, without claws: a scale bar's measure.
+  parts.push(rect(-1, -84, 2, 210, { fill: 'none', 'data-body': 'length' }))
   return group(parts.join(''))
 }

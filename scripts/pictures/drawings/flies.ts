@@ -1,7 +1,7 @@
 // Fly larvae from the side, head to the left: legless segmented bodies, told apart by the head,
 // the false legs (prolegs), and what sits at the rear (breathing tube, lobes, disc, tails).
 
-import { INK, circle, ellipse, group, path, smoothClosed, type Point, type Svg } from '../svg'
+import { INK, circle, ellipse, group, path, rect, smoothClosed, type Point, type Svg } from '../svg'
 
 type Rear = 'crown' | 'siphon' | 'disc' | 'tails' | 'tube' | 'tuft' | 'plain'
 
@@ -102,6 +102,8 @@ function flyLarva(plan: LarvaPlan): Svg {
       }
     }
   }
+  // The body from head to rear end, without breathing tube or filaments: what a scale bar measures.
+  parts.push(rect(left, -1, end - left, 2, { fill: 'none', 'data-body': 'length' }))
   return group(parts.join(''))
 }
 

@@ -1,6 +1,6 @@
 // Bold icons for the activities seen at the river and the equipment of a visit, drawn around (0, 0).
 
-import { INK, circle, ellipse, group, line, path, polygon, rect, text, type Svg } from '../svg'
+import { INK, circle, ellipse, group, line, path, polygon, rect, type Svg } from '../svg'
 import { nymphs } from './nymphs'
 
 const ink = (width: number) => ({ stroke: INK, 'stroke-width': width, 'stroke-linejoin': 'round', 'stroke-linecap': 'round' })
@@ -107,14 +107,13 @@ export const equipment = {
       path('M-36 -70H36V80C36 90 -36 90 -36 80Z', { fill: '#d6edf7', ...ink(3) }) +
         path('M-36 -10H36V80C36 90 -36 90 -36 80Z', { fill: '#7fb3d5', opacity: 0.8 }) +
         path('M-36 -70l8 -6l8 6l8 -6l8 6l8 -6l8 6l8 -6l8 6', { fill: 'none', ...ink(2.5) }) +
-        path('M-36 20H36M-36 50H36', { stroke: INK, 'stroke-width': 1.2, opacity: 0.6 }) +
-        text(62, -4, '1,5 l', { 'font-size': 22, 'font-weight': 'bold', fill: INK }),
+        path('M-36 20H36M-36 50H36', { stroke: INK, 'stroke-width': 1.2, opacity: 0.6 }),
     ),
   spray: (): Svg =>
     group(
       path('M-40 -20H40V86H-40Z', { fill: '#f2f2f2', ...ink(3) }) +
         rect(-40, 10, 80, 40, { fill: '#4fae6a' }) +
-        text(0, 38, '+', { 'font-size': 34, 'font-weight': 'bold', fill: '#ffffff' }) +
+        path('M0 18V42M-12 30H12', { stroke: '#ffffff', 'stroke-width': 7 }) +
         path('M-16 -20V-44H20V-20', { fill: '#2f7ab8', ...ink(3) }) +
         path('M-16 -44L-60 -50V-36L-16 -34', { fill: '#2f7ab8', ...ink(2.5) }) +
         path('M20 -40L40 -20', ink(4)) +

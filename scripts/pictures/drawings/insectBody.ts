@@ -158,6 +158,9 @@ export function insectBody(plan: InsectPlan): InsectLayout {
     parts.push(ellipse(-hw * 0.62, headCentre - headH * 0.08, 3.4, 3, { fill: INK }), ellipse(hw * 0.62, headCentre - headH * 0.08, 3.4, 3, { fill: INK }))
   }
 
+  // The body from the front of the head to the tip of the abdomen, drawn invisibly so that a scale
+  // bar can be measured against the body rather than against antennae and tails.
+  parts.push(rect(-1, headTop, 2, abdomenBottom - headTop, { fill: 'none', 'data-body': 'length' }))
   return { svg: group(parts.join('')), abdomenTop, abdomenBottom, headTop, thoraxBottom: abdomenTop }
 }
 

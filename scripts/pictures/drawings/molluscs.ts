@@ -17,6 +17,8 @@ interface SnailPlan {
   shape?: 'ear' | 'round' | 'moon'
   scale?: string
   pattern?: 'zigzag' | 'bands'
+  /** A horny lid (operculum) closing the opening. */
+  lid?: boolean
 }
 
 function snail(plan: SnailPlan): Svg {
@@ -44,7 +46,8 @@ function snail(plan: SnailPlan): Svg {
     ...right.map(([x, y]): Point => [-x, y]).reverse(),
   ]
   const shell = smoothClosed(outline)
-  parts.push(path(shell, { fill: plan.colour, ...stroke(3) }))
+  // The shell outline is the measure a scale bar is sized against.
+  parts.push(path(shell, { fill: plan.colour, 'data-body': 'length', ...stroke(3) }))
 
   // Sutures between whorls, slanting down toward the opening side.
   const sutures: string[] = []
@@ -78,6 +81,9 @@ function snail(plan: SnailPlan): Svg {
         ? `M${ax} ${ay - ah}C${ax + aw * 1.1} ${ay - ah} ${ax + aw * 1.1} ${ay + ah} ${ax} ${ay + ah}C${ax - aw * 1.1} ${ay + ah} ${ax - aw * 1.1} ${ay - ah} ${ax} ${ay - ah}Z`
         : `M${ax - aw * 0.6} ${ay - ah}C${ax + aw * 0.9} ${ay - ah * 1.05} ${ax + aw * 1.15} ${ay + ah * 0.2} ${ax + aw * 0.4} ${ay + ah}C${ax - aw * 0.4} ${ay + ah * 1.1} ${ax - aw} ${ay + ah * 0.4} ${ax - aw * 0.85} ${ay - ah * 0.2}Z`
   parts.push(path(opening, { fill: '#f4ead6', ...stroke(3) }))
+  if (plan.lid && shape !== 'moon') {
+    parts.push(ellipse(ax, ay + ah * 0.06, aw * 0.78, ah * 0.78, { fill: '#8a6238', ...stroke(1.8) }), path(`M${ax - aw * 0.4} ${ay + ah * 0.3}Q${ax} ${ay - ah * 0.2} ${ax + aw * 0.35} ${ay + ah * 0.1}`, { fill: 'none', stroke: INK, 'stroke-width': 1.2, opacity: 0.6 }))
+  }
   if (shape === 'moon') {
     parts.push(path(`M${ax - aw * 0.75} ${ay}C${ax - aw * 0.6} ${ay + ah * 0.7} ${ax + aw * 0.6} ${ay + ah * 0.7} ${ax + aw * 0.75} ${ay}Z`, { fill: '#c9a468', ...stroke(1.8) }))
   }
@@ -97,7 +103,7 @@ interface MusselPlan {
 
 function mussel(plan: MusselPlan): Svg {
   const shell = smoothClosed(plan.outline)
-  const parts: Svg[] = [path(shell, { fill: plan.colour, ...stroke(3) })]
+  const parts: Svg[] = [path(shell, { fill: plan.colour, 'data-body': 'length', ...stroke(3) })]
   const [ux, uy] = plan.umbo
   for (let i = 1; i <= plan.rings; i++) {
     const k = 1 - i / (plan.rings + 1)
@@ -123,10 +129,10 @@ export const molluscs = {
     snail({ colour: '#c9a36e', height: 130, width: 86, whorls: 3, body: 0.72, aperture: { width: 44, height: 86 }, leftHanded: true }),
   /** Melanopsidae: long, dark, conical shell with many whorls. */
   melanopsidae: (): Svg =>
-    snail({ colour: '#4d3b2a', height: 165, width: 64, whorls: 6, body: 0.38, aperture: { width: 28, height: 46 }, pattern: 'bands' }),
+    snail({ colour: '#4d3b2a', height: 165, width: 64, whorls: 6, body: 0.38, aperture: { width: 28, height: 46 }, pattern: 'bands', lid: true, scale: '≈ 2 cm' }),
   /** Hydrobiidae: a tiny conical shell with a small round opening. */
   hydrobiidae: (): Svg =>
-    snail({ colour: '#b8a27e', height: 130, width: 70, whorls: 5, body: 0.42, aperture: { width: 26, height: 32 }, shape: 'round', scale: '≈ 5 mm' }),
+    snail({ colour: '#b8a27e', height: 130, width: 70, whorls: 5, body: 0.42, aperture: { width: 26, height: 32 }, shape: 'round', scale: '≈ 5 mm', lid: true }),
   /** Neritidae: globose, patterned, a small spire, half-moon opening closed by a lid. */
   neritidae: (): Svg => {
     const shell = smoothClosed([
@@ -144,7 +150,7 @@ export const molluscs = {
     const zig: string[] = []
     for (let x = -80; x < 90; x += 15) zig.push(`M${x} -70l8 14l-8 14l8 14l-8 14l8 14l-8 14l8 14l-8 14l8 14`)
     return group(
-      path(shell, { fill: '#7f8c5a', ...stroke(3) }) +
+      path(shell, { fill: '#7f8c5a', 'data-body': 'length', ...stroke(3) }) +
         element('clipPath', { id: 'nerite-clip' }, path(shell)) +
         group(path(zig.join(''), { fill: 'none', stroke: INK, 'stroke-width': 3, opacity: 0.5 }), { 'clip-path': 'url(#nerite-clip)' }) +
         path('M-44 -56C-30 -40 -40 -20 -62 -30', { fill: '#8f9c66', ...stroke(2.4) }) +
@@ -168,7 +174,7 @@ export const molluscs = {
   /** Ancylidae: a small cap-shaped shell (a freshwater limpet), from the side and from above. */
   ancylidae: (): Svg =>
     group(
-      path('M-95 40C-90 0 -50 -52 -20 -58C-8 -60 -4 -50 -2 -40C10 -10 40 28 55 40Z', { fill: '#c9b08a', ...stroke(3) }) +
+      path('M-95 40C-90 0 -50 -52 -20 -58C-8 -60 -4 -50 -2 -40C10 -10 40 28 55 40Z', { fill: '#c9b08a', 'data-body': 'length', ...stroke(3) }) +
         path('M-70 40L-22 -52M-40 40L-14 -48M-10 40L-8 -40M20 40L-2 -30', { fill: 'none', stroke: INK, 'stroke-width': 1.3, opacity: 0.5 }) +
         path('M-100 42L60 42', stroke(2)) +
         ellipse(88, 0, 26, 36, { fill: '#c9b08a', ...stroke(2.6) }) +

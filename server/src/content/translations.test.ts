@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { CatalogueError, loadTranslations } from './translations'
+import { BUILTIN_CATALAN_FILES, CatalogueError, loadTranslations } from './translations'
 import { REPO_ROOT } from '../config'
 import { fieldSurveyCatalogue } from '../../../src/domain/taxa/fieldSurveyCatalogue'
 import { taxonTextKeys } from '../../../src/domain/taxa/taxon'
@@ -29,6 +29,14 @@ describe("the server's catalogues", () => {
     expect(catalogues.ca.step_7_1).toBeTruthy()
     expect(catalogues.ca.step_7_1).not.toBe(builtinCatalogue.step_7_1)
   })
+
+  it('gives every picture caption a text in each language', () => {
+    const captions = Object.keys(builtinCatalogue).filter((key) => key.startsWith('picture_caption_'))
+    expect(captions.length).toBeGreaterThan(0)
+    for (const locale of ['es', 'en', 'ca'] as const) {
+      for (const key of captions) expect(catalogues[locale][key], `${locale}: ${key}`).toBeTruthy()
+    }
+  })
 })
 
 describe('the source file of datasheet texts', () => {
@@ -38,7 +46,7 @@ describe('the source file of datasheet texts', () => {
       for (const locale of ['es', 'en', 'ca']) mkdirSync(join(root, 'translations', locale), { recursive: true })
       mkdirSync(join(root, 'builtin'))
       writeFileSync(join(root, 'builtin', 'taxonTexts.json'), JSON.stringify(entries))
-      for (const file of ['taxonNames.json', 'datasheetLabels.json']) writeFileSync(join(root, 'builtin', file), '{}')
+      for (const file of BUILTIN_CATALAN_FILES) writeFileSync(join(root, 'builtin', file), '{}')
       run(join(root, 'translations'), join(root, 'builtin'))
     } finally {
       rmSync(root, { recursive: true, force: true })

@@ -12,11 +12,11 @@ export const SERVER_LOCALES = ['es', 'en', 'ca'] as const
 export class CatalogueError extends Error {}
 
 /**
- * The app's built-in catalogue is Catalan: its taxon names and datasheet labels are also the Catalan
- * catalogue's, so they are written once, in the app, and read from there. Its step texts are not
- * taken: they describe the inspection key, and the field survey's key has its own.
+ * The app's built-in catalogue is Catalan: its taxon names, datasheet labels and picture captions
+ * are also the Catalan catalogue's, so they are written once, in the app, and read from there. Its
+ * step texts are not taken: they describe the inspection key, and the field survey's key has its own.
  */
-export const BUILTIN_CATALAN_FILES = ['taxonNames.json', 'datasheetLabels.json']
+export const BUILTIN_CATALAN_FILES = ['taxonNames.json', 'datasheetLabels.json', 'pictureCaptions.json']
 
 /** The app's file of datasheet texts: each text in Spanish with its translations beside it. */
 export const TAXON_TEXT_SOURCES_FILE = 'taxonTexts.json'
