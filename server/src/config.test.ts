@@ -36,7 +36,7 @@ describe('loadConfig', () => {
       seedPassword: 'volunteer',
       supportEmail: 'suport@example.org',
       corsOrigins: DEFAULT_CORS_ORIGINS,
-      logLevel: null,
+      logLevel: 'info',
     })
   })
 

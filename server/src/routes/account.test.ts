@@ -68,7 +68,7 @@ describe('registration', () => {
   it('refuses an e-mail already taken in the variant, whatever its case, but not in the other variant', async () => {
     const taken = await register({ ...valid, email: 'NURIA@example.org', name: 'Other' })
     expect(taken.statusCode).toBe(422)
-    expect(taken.json().errors.email).toEqual(['The email has already been taken.'])
+    expect(taken.json().errors.email).toEqual(['An account with this e-mail address already exists.'])
     expect((await register(valid, 'ombrex')).statusCode).toBe(201)
   })
 })
