@@ -1,9 +1,10 @@
 import Database from 'better-sqlite3'
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { buildServer } from './app'
+import { loadConfig, type ServerConfig } from './config'
 import { bearer, currentUserId, login, makeFixtureContent, sampleSubmission, startTestServer, testConfig } from './testing/harness'
 
 describe('restarting on the same data folder', () => {
@@ -52,6 +53,52 @@ describe('restarting on the same data folder', () => {
       expect(await login(server.app, 'ombrex', 'volunteer@example.org', 'altre-secret')).toEqual(expect.any(String))
     } finally {
       await server.close()
+    }
+  })
+})
+
+describe('a production start', () => {
+  const STRONG = { wadimo: 'W'.repeat(24) + 'productionSecret01', ombrex: 'O'.repeat(24) + 'productionSecret02' }
+  const production = (changes: Partial<ServerConfig>): Partial<ServerConfig> => ({
+    production: true,
+    seedDemo: false,
+    seedPassword: 'a-real-seed-password',
+    clients: { wadimo: { id: '1', secret: STRONG.wadimo }, ombrex: { id: '1', secret: STRONG.ombrex } },
+    ...changes,
+  })
+
+  it.each([
+    ['the demo seed is on', { seedDemo: true }, /SEED_DEMO=false/],
+    ['the seed password is the default', { seedPassword: 'volunteer' }, /SEED_PASSWORD/],
+    ['a client secret is the committed placeholder', { clients: { wadimo: { id: '1', secret: 'placeholdersecretxyz' }, ombrex: { id: '1', secret: STRONG.ombrex } } }, /OAUTH_CLIENT_SECRET_WADIMO/],
+    ['a client secret is a committed development one', { clients: { wadimo: { id: '1', secret: STRONG.wadimo }, ombrex: { id: '1', secret: 'qj00Y5wtOwShAZBTcGdlbEr18GGnqG2oKhzyqhTr' } } }, /OAUTH_CLIENT_SECRET_OMBREX/],
+  ])('is refused while %s, naming the setting', async (_case, changes, setting) => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'ardeno-data-'))
+    const fixture = makeFixtureContent()
+    try {
+      await expect(buildServer(testConfig(dataDir, fixture, production(changes)))).rejects.toThrow(setting)
+      expect(existsSync(join(dataDir, 'wadimo.sqlite'))).toBe(false)
+    } finally {
+      rmSync(fixture, { recursive: true, force: true })
+      rmSync(dataDir, { recursive: true, force: true })
+    }
+  })
+
+  it('goes ahead with real secrets, no demo seed and an own seed password', async () => {
+    const server = await startTestServer(production({}))
+    try {
+      expect((await server.app.inject({ url: '/wadimo/forgot-password' })).statusCode).toBe(200)
+    } finally {
+      await server.close()
+    }
+  })
+
+  it('refuses to start without a client secret, naming the settings', () => {
+    const root = mkdtempSync(join(tmpdir(), 'ardeno-config-'))
+    try {
+      expect(() => loadConfig({ repoRoot: root, env: { VITE_ENVIRONMENT: 'production' } })).toThrow(/OAUTH_CLIENT_SECRET_WADIMO/)
+    } finally {
+      rmSync(root, { recursive: true, force: true })
     }
   })
 })
