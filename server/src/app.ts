@@ -15,7 +15,7 @@ import type { SharedContext, VariantContext } from './context'
 import { openVariantDatabase, type Db } from './db/database'
 import { PdfDocuments } from './documents/pdfDocuments'
 import { installBodyParsers } from './http/bodies'
-import { capConnectionsPerAddress } from './http/connections'
+import { capConnectionsPerAddress, installRequestDeadline } from './http/connections'
 import { installErrorHandling } from './http/errors'
 import { installRequestLog } from './http/requestLog'
 import { installSecurity } from './http/security'
@@ -78,6 +78,11 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
     // A request must arrive whole within its time (a 10 MB photo from a slow phone fits), and a
     // connection that falls silent is closed, so stalled clients cannot hold sockets open.
     requestTimeout: connections.requestTimeoutSeconds * 1000,
+    // Node looks for requests past their time only this often (30 s unless told).
+    http: {
+      connectionsCheckingInterval: Math.min(30_000, Math.max(250, (connections.requestTimeoutSeconds * 1000) / 4)),
+      headersTimeout: Math.min(60_000, connections.requestTimeoutSeconds * 1000),
+    },
     connectionTimeout: connections.idleTimeoutSeconds * 1000,
     keepAliveTimeout: Math.min(5, connections.idleTimeoutSeconds) * 1000,
     // Field errors are reported all at once, and a number is never taken for a text.
@@ -88,6 +93,7 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
   })
   // Behind a proxy every connection comes from the proxy: the cap is for direct clients.
   if (connections.maxPerAddress > 0 && config.trustProxy === false) capConnectionsPerAddress(app.server, connections.maxPerAddress)
+  installRequestDeadline(app, connections.requestTimeoutSeconds * 1000)
   await app.register(fastifyRateLimit, { global: false })
   await app.register(fastifyCompress, { global: true, threshold: 1024 })
   installRequestLog(app)
