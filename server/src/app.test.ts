@@ -148,12 +148,19 @@ describe('the built app', () => {
     mkdirSync(join(appDir, 'assets'))
     writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Ardeno</title>')
     writeFileSync(join(appDir, 'assets', 'app.js'), 'console.log(1)')
-    const server = await startTestServer({ appDir })
+    const server = await startTestServer({
+      appDir,
+      appPolicy: { serverAddresses: ['https://rivers.example/wadimo/', 'https://rivers.example/ombrex/'], mapTileUrl: 'https://{s}.tile.example.org/{z}/{x}/{y}.png', mapsKey: '' },
+    })
     try {
       const page = await server.app.inject({ url: '/' })
       expect(page.statusCode).toBe(200)
       expect(page.body).toContain('<title>Ardeno</title>')
-      expect(page.headers['content-security-policy']).toContain("frame-ancestors 'none'")
+      const policy = String(page.headers['content-security-policy'])
+      expect(policy).toContain("frame-ancestors 'none'")
+      expect(policy).toContain("script-src 'self'")
+      expect(policy).toMatch(/connect-src 'self' https:\/\/rivers\.example https:\/\/\*\.tile\.example\.org/)
+      expect(policy).toContain("object-src 'none'")
       const script = await server.app.inject({ url: '/assets/app.js' })
       expect(script.statusCode).toBe(200)
       expect(script.headers['content-security-policy']).toBe("frame-ancestors 'none'")

@@ -5,7 +5,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FormStructure, TokenAnswer, Variant } from '../../../src/domain/contract'
-import { buildServer } from '../app'
+import { buildServer, type BuildOptions } from '../app'
 import { REPO_ROOT, type ServerConfig } from '../config'
 
 export const SECRETS: Record<Variant, string> = {
@@ -140,12 +140,16 @@ export interface TestServer {
   close(): Promise<void>
 }
 
-export async function startTestServer(overrides: Partial<ServerConfig> = {}, fixtureOptions: FixtureOptions = {}): Promise<TestServer> {
+export async function startTestServer(
+  overrides: Partial<ServerConfig> = {},
+  fixtureOptions: FixtureOptions = {},
+  buildOptions: BuildOptions = {},
+): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'ardeno-data-'))
   const fixtureDir = makeFixtureContent(fixtureOptions)
   const config = testConfig(dataDir, fixtureDir, overrides)
   const open = async (): Promise<TestServer> => {
-    const app = await buildServer(config)
+    const app = await buildServer(config, buildOptions)
     let closed = false
     const shut = async () => {
       if (!closed) await app.close()
