@@ -167,7 +167,7 @@ export function loadConfig(options: LoadConfigOptions = {}): ServerConfig {
     connections: {
       requestTimeoutSeconds: integerSetting(settings, 'REQUEST_TIMEOUT_SECONDS', 300, 1, 86_400),
       idleTimeoutSeconds: integerSetting(settings, 'IDLE_TIMEOUT_SECONDS', 30, 1, 86_400),
-      maxPerAddress: integerSetting(settings, 'MAX_CONNECTIONS_PER_ADDRESS', 64, 0, 1_000_000),
+      maxPerAddress: integerSetting(settings, 'MAX_CONNECTIONS_PER_ADDRESS', 256, 0, 1_000_000),
     },
     logLevel: logLevel(settings.LOG_LEVEL),
     trustProxy: trustProxySetting(settings.TRUST_PROXY),
