@@ -149,10 +149,13 @@ describe('connections', () => {
   const closed = (socket: Socket, withinMs: number): Promise<boolean> =>
     new Promise((resolve) => {
       const timer = setTimeout(() => resolve(false), withinMs)
-      socket.once('close', () => {
+      // The server's end of the connection closing is enough ('end'), whether or not ours follows.
+      const done = () => {
         clearTimeout(timer)
         resolve(true)
-      })
+      }
+      socket.once('end', done)
+      socket.once('close', done)
       socket.on('error', () => undefined)
     })
 
