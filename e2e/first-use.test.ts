@@ -167,7 +167,7 @@ test.describe('registration', () => {
     await page.getByLabel('Password', { exact: true }).fill('riu-segur-1')
     await page.getByLabel('Repeat Password').fill('riu-segur-2')
     await page.getByRole('button', { name: 'Register User' }).click()
-    await expect(page.getByText('An account with this e-mail already exists. Log in, or use another e-mail.')).toBeVisible()
+    await expect(page.getByText('An account with this e-mail address already exists.')).toBeVisible()
     await expect(page.getByText('The two passwords do not match.')).toBeVisible()
   })
 })

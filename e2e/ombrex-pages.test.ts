@@ -70,9 +70,17 @@ test.describe('the inspection variant’s own pages', () => {
 
     const message = `Dubte sobre el tram ${Date.now()}`
     await page.getByLabel('Missatge').fill(message)
+    // The screen leaves the e-mail's form to the server, which refuses this one; what was typed stays.
+    const refused = page.waitForResponse((response) => response.request().method() === 'POST' && response.url().endsWith('/ombrex/api/contact'))
+    await page.getByRole('button', { name: 'Enviar' }).click()
+    expect((await refused).status()).toBe(422)
+    await expect(page.getByLabel('Email')).toHaveValue('not an address')
+    await expect(page.getByLabel('Missatge')).toHaveValue(message)
+
+    await page.getByLabel('Email').fill('nuria@example.org')
     const sent = page.waitForRequest((request) => request.method() === 'POST' && request.url().endsWith('/ombrex/api/contact'))
     await page.getByRole('button', { name: 'Enviar' }).click()
-    expect((await sent).postDataJSON()).toEqual({ email: 'not an address', nom: 'Núria', missatge: message, assumpte: 'Ombrex - general' })
+    expect((await sent).postDataJSON()).toEqual({ email: 'nuria@example.org', nom: 'Núria', missatge: message, assumpte: 'Ombrex - general' })
     await expect(page.getByText('Missatge enviat. Ens posarem en contacte amb vosaltres tan aviat com sigui possible. Gràcies!')).toBeVisible()
     await expect(page.getByLabel('Email')).toHaveValue('')
     await expect(page.getByLabel('Nom')).toHaveValue('')

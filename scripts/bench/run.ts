@@ -70,7 +70,19 @@ async function main(): Promise<void> {
     await buildMinimalPage(minimalDir)
     await buildMinimalLibrariesPage(librariesDir)
 
-    const config = loadConfig({ env: { PORT: String(port), HOST: '127.0.0.1', DATA_DIR: join(workDir, 'data'), APP_DIR: appDir } })
+    // The load run sends from one address and one account for a while: no log lines, and room beyond
+    // the per-user quota and connection cap, which would otherwise measure the limits, not the server.
+    const config = loadConfig({
+      env: {
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        DATA_DIR: join(workDir, 'data'),
+        APP_DIR: appDir,
+        LOG_LEVEL: 'silent',
+        STORAGE_QUOTA_MB: '1000000',
+        MAX_CONNECTIONS_PER_ADDRESS: '0',
+      },
+    })
     server = await buildServer(config)
     await server.listen({ port, host: '127.0.0.1' })
     minimalServer = await serveFolder(minimalDir)

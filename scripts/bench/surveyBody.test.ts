@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { checkSubmission, isJpegDataUrl } from '../../server/src/surveys/submissionCheck'
+import { isJpegDataUrl } from '../../server/src/checks/fields'
+import { checkSubmission } from '../../server/src/surveys/submissionCheck'
 import { finishedSurvey, padJpeg } from './surveyBody'
 
 // The smallest shape of a JPEG: start marker, one comment, end marker.

@@ -1,9 +1,10 @@
 import Database from 'better-sqlite3'
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { buildServer } from './app'
+import { loadConfig, type ServerConfig } from './config'
 import { bearer, currentUserId, login, makeFixtureContent, sampleSubmission, startTestServer, testConfig } from './testing/harness'
 
 describe('restarting on the same data folder', () => {
@@ -56,6 +57,52 @@ describe('restarting on the same data folder', () => {
   })
 })
 
+describe('a production start', () => {
+  const STRONG = { wadimo: 'W'.repeat(24) + 'productionSecret01', ombrex: 'O'.repeat(24) + 'productionSecret02' }
+  const production = (changes: Partial<ServerConfig>): Partial<ServerConfig> => ({
+    production: true,
+    seedDemo: false,
+    seedPassword: 'a-real-seed-password',
+    clients: { wadimo: { id: '1', secret: STRONG.wadimo }, ombrex: { id: '1', secret: STRONG.ombrex } },
+    ...changes,
+  })
+
+  it.each([
+    ['the demo seed is on', { seedDemo: true }, /SEED_DEMO=false/],
+    ['the seed password is the default', { seedPassword: 'volunteer' }, /SEED_PASSWORD/],
+    ['a client secret is the committed placeholder', { clients: { wadimo: { id: '1', secret: 'placeholdersecretxyz' }, ombrex: { id: '1', secret: STRONG.ombrex } } }, /OAUTH_CLIENT_SECRET_WADIMO/],
+    ['a client secret is a committed development one', { clients: { wadimo: { id: '1', secret: STRONG.wadimo }, ombrex: { id: '1', secret: 'qj00Y5wtOwShAZBTcGdlbEr18GGnqG2oKhzyqhTr' } } }, /OAUTH_CLIENT_SECRET_OMBREX/],
+  ])('is refused while %s, naming the setting', async (_case, changes, setting) => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'ardeno-data-'))
+    const fixture = makeFixtureContent()
+    try {
+      await expect(buildServer(testConfig(dataDir, fixture, production(changes)))).rejects.toThrow(setting)
+      expect(existsSync(join(dataDir, 'wadimo.sqlite'))).toBe(false)
+    } finally {
+      rmSync(fixture, { recursive: true, force: true })
+      rmSync(dataDir, { recursive: true, force: true })
+    }
+  })
+
+  it('goes ahead with real secrets, no demo seed and an own seed password', async () => {
+    const server = await startTestServer(production({}))
+    try {
+      expect((await server.app.inject({ url: '/wadimo/forgot-password' })).statusCode).toBe(200)
+    } finally {
+      await server.close()
+    }
+  })
+
+  it('refuses to start without a client secret, naming the settings', () => {
+    const root = mkdtempSync(join(tmpdir(), 'ardeno-config-'))
+    try {
+      expect(() => loadConfig({ repoRoot: root, env: { VITE_ENVIRONMENT: 'production' } })).toThrow(/OAUTH_CLIENT_SECRET_WADIMO/)
+    } finally {
+      rmSync(root, { recursive: true, force: true })
+    }
+  })
+})
+
 describe('start-up checks', () => {
   it('refuses to start when a catalogue key is defined twice in one locale', async () => {
     const fixture = makeFixtureContent({ translations: { en: { 'a.json': '{"river": "River"}', 'b.json': '{"river": "Stream"}' } } })
@@ -101,12 +148,19 @@ describe('the built app', () => {
     mkdirSync(join(appDir, 'assets'))
     writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Ardeno</title>')
     writeFileSync(join(appDir, 'assets', 'app.js'), 'console.log(1)')
-    const server = await startTestServer({ appDir })
+    const server = await startTestServer({
+      appDir,
+      appPolicy: { serverAddresses: ['https://rivers.example/wadimo/', 'https://rivers.example/ombrex/'], mapTileUrl: 'https://{s}.tile.example.org/{z}/{x}/{y}.png', mapsKey: '' },
+    })
     try {
       const page = await server.app.inject({ url: '/' })
       expect(page.statusCode).toBe(200)
       expect(page.body).toContain('<title>Ardeno</title>')
-      expect(page.headers['content-security-policy']).toContain("frame-ancestors 'none'")
+      const policy = String(page.headers['content-security-policy'])
+      expect(policy).toContain("frame-ancestors 'none'")
+      expect(policy).toContain("script-src 'self'")
+      expect(policy).toMatch(/connect-src 'self' https:\/\/rivers\.example https:\/\/\*\.tile\.example\.org/)
+      expect(policy).toContain("object-src 'none'")
       const script = await server.app.inject({ url: '/assets/app.js' })
       expect(script.statusCode).toBe(200)
       expect(script.headers['content-security-policy']).toBe("frame-ancestors 'none'")

@@ -1,19 +1,23 @@
 // The reference back-end: both variants, each under its own base address with its own database,
 // and the built app at "/".
+import fastifyCompress from '@fastify/compress'
+import fastifyRateLimit from '@fastify/rate-limit'
 import fastifyStatic from '@fastify/static'
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
+import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Variant } from '../../src/domain/contract'
 import { requireUser } from './auth/bearer'
-import { LoginThrottle } from './auth/loginThrottle'
-import { VARIANTS, type ServerConfig } from './config'
+import { createLoginLimits, createRegistrationLimit } from './auth/limits'
+import { committedValues, productionProblems, VARIANTS, type ServerConfig } from './config'
 import { loadTranslations } from './content/translations'
 import type { SharedContext, VariantContext } from './context'
 import { openVariantDatabase, type Db } from './db/database'
 import { PdfDocuments } from './documents/pdfDocuments'
 import { installBodyParsers } from './http/bodies'
+import { capConnectionsPerAddress, installRequestDeadline } from './http/connections'
 import { installErrorHandling } from './http/errors'
+import { installRequestLog } from './http/requestLog'
 import { installSecurity } from './http/security'
 import { loadFormStructure } from './inspections/formStructure'
 import { accountRoutes, registerRoute } from './routes/account'
@@ -27,33 +31,38 @@ import { seedDemo } from './seed/demo'
 
 const DEFAULT_BODY_LIMIT = 1024 * 1024
 
-/** Request logs name the method and path only: never headers (tokens), bodies or queries. */
-function loggerOptions(level: string | null): FastifyServerOptions['logger'] {
+export interface BuildOptions {
+  /** Where the log goes (standard output otherwise); tests read it. */
+  logStream?: NodeJS.WritableStream
+}
+
+/**
+ * Pino, as Fastify ships it. Fastify's own request lines are off: they carry the address, whose
+ * path can hold a photo's token. Our one line per request (requestLog.ts) names the route instead.
+ */
+function loggerOptions(level: string | null, stream: NodeJS.WritableStream | undefined): FastifyServerOptions['logger'] {
   if (level === null) return false
   return {
     level,
-    redact: ['req.headers.authorization', 'req.headers.cookie'],
-    serializers: {
-      req: (request: { method: string; url: string }) => ({ method: request.method, path: request.url.split('?')[0] }),
-    },
+    ...(stream ? { stream } : {}),
+    redact: { paths: ['req.headers.authorization', 'req.headers.cookie', 'req.body', 'body', 'password', 'token'], censor: '[hidden]' },
   }
 }
 
-export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
-  const shared: SharedContext = {
-    config,
-    translations: loadTranslations(config.translationsDir, config.builtinMessagesDir),
-    form: loadFormStructure(config.formStructureFile),
-    pdfs: new PdfDocuments(),
-    throttle: new LoginThrottle(config.loginThrottle),
+export async function buildServer(config: ServerConfig, options: BuildOptions = {}): Promise<FastifyInstance> {
+  const problems = productionProblems(config, committedValues())
+  if (problems.length > 0) {
+    throw new Error(`Refusing to start in production: ${problems.join('; ')}.`)
   }
+  const form = loadFormStructure(config.formStructureFile)
+  const translations = loadTranslations(config.translationsDir, config.builtinMessagesDir)
   const databases = new Map<Variant, Db>()
   try {
     for (const variant of VARIANTS) {
       const db = openVariantDatabase(config.dataDir, variant)
       databases.set(variant, db)
       if (config.seedDemo) {
-        await seedDemo(db, variant, { demoDir: join(config.contentDir, 'demo'), password: config.seedPassword, form: shared.form })
+        await seedDemo(db, variant, { demoDir: join(config.contentDir, 'demo'), password: config.seedPassword, form })
       }
     }
   } catch (error) {
@@ -61,13 +70,46 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     throw error
   }
 
-  const app = Fastify({ logger: loggerOptions(config.logLevel), bodyLimit: DEFAULT_BODY_LIMIT, trustProxy: config.trustProxy })
+  const { connections } = config
+  const app = Fastify({
+    logger: loggerOptions(config.logLevel, options.logStream),
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: DEFAULT_BODY_LIMIT,
+    trustProxy: config.trustProxy,
+    // A request must arrive whole within its time (a 10 MB photo from a slow phone fits), and a
+    // connection that falls silent is closed, so stalled clients cannot hold sockets open.
+    requestTimeout: connections.requestTimeoutSeconds * 1000,
+    // Node looks for requests past their time only this often (30 s unless told).
+    http: {
+      connectionsCheckingInterval: Math.min(30_000, Math.max(250, (connections.requestTimeoutSeconds * 1000) / 4)),
+      headersTimeout: Math.min(60_000, connections.requestTimeoutSeconds * 1000),
+    },
+    connectionTimeout: connections.idleTimeoutSeconds * 1000,
+    keepAliveTimeout: Math.min(5, connections.idleTimeoutSeconds) * 1000,
+    // Field errors are reported all at once, and a number is never taken for a text.
+    ajv: { customOptions: { allErrors: true, coerceTypes: false, allowUnionTypes: true } },
+  })
   app.addHook('onClose', async () => {
     for (const db of databases.values()) db.close()
   })
+  // Behind a proxy every connection comes from the proxy: the cap is for direct clients.
+  if (connections.maxPerAddress > 0 && config.trustProxy === false) capConnectionsPerAddress(app.server, connections.maxPerAddress)
+  installRequestDeadline(app, connections.requestTimeoutSeconds * 1000)
+  await app.register(fastifyRateLimit, { global: false })
+  await app.register(fastifyCompress, { global: true, threshold: 1024 })
+  installRequestLog(app)
   installBodyParsers(app)
   installErrorHandling(app)
-  installSecurity(app, config.corsOrigins)
+  installSecurity(app, config.corsOrigins, config.appPolicy)
+
+  const shared: SharedContext = {
+    config,
+    translations,
+    form,
+    pdfs: new PdfDocuments(),
+    loginLimits: createLoginLimits(app, config.loginThrottle),
+    registrationLimit: createRegistrationLimit(app, config.registration),
+  }
 
   for (const variant of VARIANTS) {
     const ctx: VariantContext = { ...shared, variant, db: databases.get(variant) as Db, client: config.clients[variant] }

@@ -36,7 +36,7 @@ describe('loadConfig', () => {
       seedPassword: 'volunteer',
       supportEmail: 'suport@example.org',
       corsOrigins: DEFAULT_CORS_ORIGINS,
-      logLevel: null,
+      logLevel: 'info',
     })
   })
 
@@ -54,8 +54,25 @@ describe('loadConfig', () => {
     expect(config.clients.ombrex.secret).toBe('own')
   })
 
+  it('lets tokens live 30 days unless TOKEN_TTL_SECONDS says otherwise', () => {
+    expect(loadConfig({ repoRoot: root, env: {} }).tokenTtlSeconds).toBe(30 * 24 * 3600)
+    expect(loadConfig({ repoRoot: root, env: { TOKEN_TTL_SECONDS: '600' } }).tokenTtlSeconds).toBe(600)
+  })
+
+  it.each([
+    [undefined, false],
+    ['false', false],
+    ['10.0.0.5', ['10.0.0.5']],
+    ['10.0.0.0/8, loopback', ['10.0.0.0/8', 'loopback']],
+  ])('trusts the proxies TRUST_PROXY=%s names', (value, expected) => {
+    expect(loadConfig({ repoRoot: root, env: value === undefined ? {} : { TRUST_PROXY: value } }).trustProxy).toEqual(expected)
+  })
+
   it.each([
     [{ VITE_ENVIRONMENT: 'staging' }, /No OAuth client secret for wadimo/],
+    [{ TRUST_PROXY: 'true' }, /TRUST_PROXY must list the addresses of your proxies/],
+    [{ TRUST_PROXY: '2' }, /TRUST_PROXY must list/],
+    [{ LOG_LEVEL: 'loud' }, /LOG_LEVEL/],
     [{ PORT: 'eighty' }, /PORT must be a whole number/],
     [{ LOGIN_MAX_FAILURES: '0' }, /LOGIN_MAX_FAILURES/],
   ])('refuses to start with %j', (env, message) => {

@@ -15,10 +15,41 @@ export interface OAuthClient {
 }
 
 export interface LoginThrottleSettings {
-  /** Failed token requests from one address that are tolerated within the window. */
+  /** Failed logins into one account from one address that are tolerated within the window. */
   maxFailures: number
+  /** Failed logins into one account from all addresses together. */
+  accountMaxFailures: number
+  /** Failed token requests from one address, whatever the account (a school or carrier shares one). */
+  addressMaxFailures: number
   windowSeconds: number
 }
+
+export interface RegistrationLimitSettings {
+  perAddress: number
+  total: number
+  windowSeconds: number
+}
+
+export interface BodyLimitSettings {
+  /** Bytes of one survey or inspection body: a survey with a 10 MB photo, as Base64, and its answers. */
+  singleBytes: number
+  batchBytes: number
+  batchSurveys: number
+  /** Bytes of surveys and inspections one user may keep. */
+  quotaBytes: number
+}
+
+export interface ConnectionSettings {
+  /** Seconds a request may take from its first byte to its last (a 10 MB photo from a slow phone). */
+  requestTimeoutSeconds: number
+  /** Seconds a connection may stay silent. */
+  idleTimeoutSeconds: number
+  /** Open connections one client address may hold; 0 for no cap. */
+  maxPerAddress: number
+}
+
+/** Fastify's trustProxy: false, or the addresses of the proxies in front of the server. */
+export type TrustProxySetting = false | string[]
 
 export interface ServerConfig {
   port: number
@@ -40,11 +71,19 @@ export interface ServerConfig {
   corsOrigins: string[]
   clients: Record<Variant, OAuthClient>
   tokenTtlSeconds: number
+  refreshTtlSeconds: number
   loginThrottle: LoginThrottleSettings
-  /** Fastify log level; null keeps the logger off. */
+  registration: RegistrationLimitSettings
+  bodies: BodyLimitSettings
+  connections: ConnectionSettings
+  /** Fastify (pino) log level; null keeps the logger off. */
   logLevel: string | null
-  /** Whether X-Forwarded-For names the client (only behind a reverse proxy one trusts). */
-  trustProxy: boolean
+  /** Which X-Forwarded-For entries name the client: none, or those added by these proxies. */
+  trustProxy: TrustProxySetting
+  /** Production refuses demo accounts, placeholder secrets and the default seed password. */
+  production: boolean
+  /** What the served app's page may load: the configured servers, the map's tiles and key. */
+  appPolicy: { serverAddresses: string[]; mapTileUrl: string; mapsKey: string }
 }
 
 export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
@@ -76,9 +115,13 @@ export function readSettings(options: LoadConfigOptions = {}): Record<string, st
   return merged
 }
 
+export const DEFAULT_SEED_PASSWORD = 'volunteer'
+const MB = 1024 * 1024
+
 export function loadConfig(options: LoadConfigOptions = {}): ServerConfig {
   const root = options.repoRoot ?? REPO_ROOT
   const settings = readSettings(options)
+  const environment = (settings.VITE_ENVIRONMENT || 'dev').toUpperCase()
   const path = (value: string) => (isAbsolute(value) ? value : resolve(root, value))
   const contentDir = path(settings.CONTENT_DIR ?? 'server/content')
 
@@ -95,21 +138,105 @@ export function loadConfig(options: LoadConfigOptions = {}): ServerConfig {
     manualFile: join(contentDir, 'manual', 'ca.md'),
     questionsDir: join(contentDir, 'questions'),
     seedDemo: (settings.SEED_DEMO ?? 'true') !== 'false',
-    seedPassword: settings.SEED_PASSWORD || 'volunteer',
+    seedPassword: settings.SEED_PASSWORD || DEFAULT_SEED_PASSWORD,
     supportEmail: settings.SUPPORT_EMAIL || 'suport@example.org',
     corsOrigins: settings.CORS_ORIGINS !== undefined ? splitList(settings.CORS_ORIGINS) : [...DEFAULT_CORS_ORIGINS],
     clients: {
       wadimo: clientFor(settings, 'wadimo'),
       ombrex: clientFor(settings, 'ombrex'),
     },
-    tokenTtlSeconds: integerSetting(settings, 'TOKEN_TTL_SECONDS', 365 * 24 * 3600, 60, 10 * 365 * 24 * 3600),
+    tokenTtlSeconds: integerSetting(settings, 'TOKEN_TTL_SECONDS', 30 * DAY, 60, 10 * 365 * DAY),
+    refreshTtlSeconds: integerSetting(settings, 'REFRESH_TOKEN_TTL_SECONDS', 90 * DAY, 60, 10 * 365 * DAY),
     loginThrottle: {
       maxFailures: integerSetting(settings, 'LOGIN_MAX_FAILURES', 10, 1, 1_000_000),
+      accountMaxFailures: integerSetting(settings, 'LOGIN_ACCOUNT_MAX_FAILURES', 30, 1, 1_000_000),
+      addressMaxFailures: integerSetting(settings, 'LOGIN_ADDRESS_MAX_FAILURES', 100, 1, 1_000_000),
       windowSeconds: integerSetting(settings, 'LOGIN_WINDOW_SECONDS', 600, 1, 86_400),
     },
-    logLevel: settings.LOG_LEVEL ? settings.LOG_LEVEL : null,
-    trustProxy: settings.TRUST_PROXY === 'true',
+    registration: {
+      perAddress: integerSetting(settings, 'REGISTER_MAX_PER_ADDRESS', 20, 1, 1_000_000),
+      total: integerSetting(settings, 'REGISTER_MAX_TOTAL', 200, 1, 1_000_000),
+      windowSeconds: integerSetting(settings, 'REGISTER_WINDOW_SECONDS', 3600, 1, 86_400),
+    },
+    bodies: {
+      singleBytes: integerSetting(settings, 'BODY_LIMIT_MB', 16, 1, 1024) * MB,
+      batchBytes: integerSetting(settings, 'BATCH_BODY_LIMIT_MB', 48, 1, 1024) * MB,
+      batchSurveys: integerSetting(settings, 'BATCH_MAX_SURVEYS', 20, 1, 10_000),
+      quotaBytes: integerSetting(settings, 'STORAGE_QUOTA_MB', 500, 1, 1_000_000) * MB,
+    },
+    connections: {
+      requestTimeoutSeconds: integerSetting(settings, 'REQUEST_TIMEOUT_SECONDS', 300, 1, 86_400),
+      idleTimeoutSeconds: integerSetting(settings, 'IDLE_TIMEOUT_SECONDS', 30, 1, 86_400),
+      maxPerAddress: integerSetting(settings, 'MAX_CONNECTIONS_PER_ADDRESS', 256, 0, 1_000_000),
+    },
+    logLevel: logLevel(settings.LOG_LEVEL),
+    trustProxy: trustProxySetting(settings.TRUST_PROXY),
+    production: environment === 'PRODUCTION' || settings.NODE_ENV === 'production',
+    appPolicy: {
+      serverAddresses: [settings[`VITE_WADIMO_BASE_URL_${environment}`] ?? '', settings[`VITE_OMBREX_BASE_URL_${environment}`] ?? ''],
+      mapTileUrl: settings.VITE_MAP_TILE_URL ?? '',
+      mapsKey: settings.VITE_MAPS_KEY ?? '',
+    },
   }
+}
+
+const DAY = 24 * 3600
+
+/** Requests are logged unless LOG_LEVEL says otherwise ("silent" or "off" for none). */
+function logLevel(raw: string | undefined): string | null {
+  if (raw === undefined || raw === '') return 'info'
+  if (raw === 'off' || raw === 'silent') return null
+  const levels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace']
+  if (!levels.includes(raw)) throw new Error(`Setting LOG_LEVEL must be one of ${levels.join(', ')}, silent or off, not "${raw}"`)
+  return raw
+}
+
+const PROXY_RANGES = ['loopback', 'linklocal', 'uniquelocal']
+
+/**
+ * Trusting every X-Forwarded-For entry would let a client name any address (and dodge the login
+ * limits), so only the proxies' own addresses are accepted: the client is the last address in the
+ * chain that is not one of them.
+ */
+function trustProxySetting(raw: string | undefined): TrustProxySetting {
+  if (raw === undefined || raw === '' || raw === 'false') return false
+  const addresses = splitList(raw)
+  const valid = (entry: string) => PROXY_RANGES.includes(entry) || /^[0-9a-fA-F.:]+(\/\d{1,3})?$/.test(entry)
+  if (addresses.length === 0 || !addresses.every(valid) || addresses.every((entry) => /^\d+$/.test(entry))) {
+    throw new Error(
+      `Setting TRUST_PROXY must list the addresses of your proxies (such as 10.0.0.5 or 10.0.0.0/8, or ${PROXY_RANGES.join(', ')}), not "${raw}"`,
+    )
+  }
+  return addresses
+}
+
+/** The committed `.env`'s values: known to everyone who has the repository, so never secrets. */
+export function committedValues(root: string = REPO_ROOT): Set<string> {
+  const file = join(root, '.env')
+  if (!existsSync(file)) return new Set()
+  return new Set(Object.values(parseEnvFile(readFileSync(file, 'utf8'))).filter((value) => value !== ''))
+}
+
+const MIN_PRODUCTION_SECRET_LENGTH = 32
+
+/**
+ * Reasons a production start is refused, each naming the setting to change; empty elsewhere or
+ * when the settings are fit for the internet.
+ */
+export function productionProblems(config: ServerConfig, committed: Set<string>): string[] {
+  if (!config.production) return []
+  const problems: string[] = []
+  if (config.seedDemo) problems.push('the demo accounts would be seeded: set SEED_DEMO=false')
+  if (config.seedPassword === DEFAULT_SEED_PASSWORD) problems.push('the seed password is the default: set SEED_PASSWORD')
+  for (const variant of VARIANTS) {
+    const { secret } = config.clients[variant]
+    if (secret === '' || secret.length < MIN_PRODUCTION_SECRET_LENGTH || committed.has(secret)) {
+      problems.push(
+        `the ${variant} client secret is missing or a placeholder: set OAUTH_CLIENT_SECRET_${variant.toUpperCase()} to a secret of at least ${MIN_PRODUCTION_SECRET_LENGTH} characters`,
+      )
+    }
+  }
+  return problems
 }
 
 /**

@@ -1,17 +1,19 @@
+import type { FastifyRequest } from 'fastify'
 import type { TranslationsAnswer, Variant } from '../../src/domain/contract'
-import type { LoginThrottle } from './auth/loginThrottle'
+import type { LoginLimits, LoginVerdict } from './auth/limits'
 import type { OAuthClient, ServerConfig } from './config'
 import type { Db } from './db/database'
 import type { PdfDocuments } from './documents/pdfDocuments'
 import type { LoadedFormStructure } from './inspections/formStructure'
 
-/** What both variants share: the content read at start-up and the login throttle. */
+/** What both variants share: the content read at start-up and the login and registration limits. */
 export interface SharedContext {
   config: ServerConfig
   translations: TranslationsAnswer
   form: LoadedFormStructure
   pdfs: PdfDocuments
-  throttle: LoginThrottle
+  loginLimits: LoginLimits
+  registrationLimit: (request: FastifyRequest) => Promise<LoginVerdict>
 }
 
 export interface VariantContext extends SharedContext {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { applyStoredLocale, createMessageService, installBuiltinCatalogue, installServerCatalogues, lookUp, setLocale } from './messages'
+import { applyStoredLocale, createMessageService, installBuiltinCatalogue, installServerCatalogues, lookUp, serverLanguage, setLocale } from './messages'
 import { MemorySettings } from '../../test/fakePlatform'
 
 const builtin = { size: 'Mida', baetidae_size: 'Fins a 12 mm' }
@@ -64,5 +64,16 @@ describe('message lookup', () => {
     settings.set('locale', 'fr-fr')
     applyStoredLocale(messages, settings)
     expect(messages.global.locale.value).toBe('es-ca')
+  })
+})
+
+describe('the language asked of the server', () => {
+  it.each([
+    ['wadimo', 'en-us', 'en'],
+    ['wadimo', 'es-es', 'es'],
+    ['wadimo', 'es-ca', 'ca'],
+    ['ombrex', 'en-us', 'ca'],
+  ] as const)('%s in %s asks for %s', (variant, locale, language) => {
+    expect(serverLanguage(variant, locale)).toBe(language)
   })
 })

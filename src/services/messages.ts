@@ -2,7 +2,7 @@
 // else the key itself. Texts come from the server and are shown verbatim: they are never compiled,
 // so "@", "{", "}" or "|" in a text show as they stand and nothing in a text is ever evaluated.
 import { createI18n, type I18n } from 'vue-i18n'
-import type { TranslationsAnswer } from '@/domain/contract'
+import type { TranslationsAnswer, Variant } from '@/domain/contract'
 import type { LocalSettings } from '@/platform/ports'
 
 export type AppLocale = 'en-us' | 'es-es' | 'es-ca'
@@ -81,4 +81,14 @@ export function setLocale(messages: MessageService, locale: AppLocale): void {
 export function applyStoredLocale(messages: MessageService, settings: LocalSettings): void {
   const stored = settings.get<string>('locale')
   if (isAppLocale(stored)) setLocale(messages, stored)
+}
+
+const SERVER_LANGUAGES: Readonly<Record<AppLocale, string>> = { 'en-us': 'en', 'es-es': 'es', 'es-ca': 'ca' }
+
+/**
+ * The language the server should answer its messages in: the reader's, which for the inspection
+ * variant is always Catalan (its catalogue goes under "en-us" but speaks Catalan).
+ */
+export function serverLanguage(variant: Variant, locale: AppLocale): string {
+  return variant === 'ombrex' ? 'ca' : SERVER_LANGUAGES[locale]
 }

@@ -71,8 +71,21 @@ function withTrailingSlash(address: string): string {
   return address.endsWith('/') ? address : `${address}/`
 }
 
+/**
+ * The browser build talks to the server that served it, so a server started on another port or
+ * host works without a rebuild; the phone build (inside Cordova) and the development server keep
+ * the configured addresses. Null where the configured address applies.
+ */
+export function servingOrigin(page: { location: Location } | undefined, inPhone: boolean, developing: boolean): string | null {
+  if (!page || inPhone || developing) return null
+  const { protocol, origin } = page.location
+  return protocol === 'http:' || protocol === 'https:' ? origin : null
+}
+
+const origin = servingOrigin(typeof window === 'undefined' ? undefined : window, typeof window !== 'undefined' && 'cordova' in window, env.DEV)
+
 export function buildSettings(variant: Variant, environment: EnvironmentName = selectedEnvironment): ServerSettings {
-  const baseAddress = withTrailingSlash(baseAddresses[environment][variant])
+  const baseAddress = origin ? `${origin}/${variant}/` : withTrailingSlash(baseAddresses[environment][variant])
   const apiBase = `${baseAddress}api/`
   return {
     variant,

@@ -13,7 +13,6 @@ const fieldSurvey: Record<string, string> = {
   register_error_required: 'Please fill in this field.',
   register_error_name_too_long: 'The name can have at most 255 characters.',
   register_error_email: 'Enter an e-mail address such as name@example.org.',
-  register_error_email_taken: 'An account with this e-mail already exists. Log in, or use another e-mail.',
   register_error_password_too_short: 'The password needs at least 6 characters.',
   register_error_password_too_long: 'The password can have at most 1024 characters.',
   register_error_passwords_differ: 'The two passwords do not match.',

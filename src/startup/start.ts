@@ -1,6 +1,6 @@
 // Brings the app up inside the web view: services, store, router, the three start-up steps, then
 // the root view once the device is ready. A failed step stops everything: no root view is created.
-import { createApp, type App as VueApp } from 'vue'
+import { createApp, watch, type App as VueApp } from 'vue'
 import { Quasar, Notify, Dark } from 'quasar'
 import { savedDarkMode } from '@/components/useDarkMode'
 import App from '@/App.vue'
@@ -11,7 +11,7 @@ import { createHttpClient, installSessionHooks } from '@/services/http'
 import { createApi } from '@/services/api'
 import { AuthSession } from '@/services/AuthSession'
 import { SessionStore } from '@/services/sessionStore'
-import { createMessageService } from '@/services/messages'
+import { createMessageService, FALLBACK_LOCALE, isAppLocale, serverLanguage } from '@/services/messages'
 import { shellTexts } from '@/services/shellTexts'
 import { createAppStore, loadVariantModules, storeKey } from '@/store'
 import { mapIcon } from './icons'
@@ -53,6 +53,12 @@ export async function start(platform: Platform = createPlatform({ mapsKey, mapTi
     await sessionLoaded
     if (session.guest()) void import('@/pages/LoginPage.vue')
     installSessionHooks(http, session)
+    // The server writes its messages (a refused registration, a contact form) in the reader's language.
+    watch(
+      messages.global.locale,
+      (locale) => void (http.defaults.headers.common['Accept-Language'] = serverLanguage(settings.variant, isAppLocale(locale) ? locale : FALLBACK_LOCALE)),
+      { immediate: true },
+    )
 
     const context: AppContext = { platform, session, api, messages, settings }
     app.provide(appContextKey, context)

@@ -111,4 +111,13 @@ export const MIGRATIONS: readonly Migration[] = [
         WHERE json_extract(body, '$.photo') IS NOT NULL AND json_extract(body, '$.photo') <> '';
     `,
   },
+  {
+    version: 6,
+    name: 'refresh token expiry',
+    sql: `
+      ALTER TABLE access_tokens ADD COLUMN refresh_expires_at INTEGER;
+      UPDATE access_tokens SET refresh_expires_at = expires_at;
+      CREATE INDEX access_tokens_expiry ON access_tokens(refresh_expires_at);
+    `,
+  },
 ]

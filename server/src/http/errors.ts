@@ -38,6 +38,11 @@ export function installErrorHandling(app: FastifyInstance): void {
       if (error.errors) body.errors = error.errors
       return reply.code(error.statusCode).headers(error.headers).send(body)
     }
+    if ('validation' in error && error.validation) {
+      // Routes that show field errors read their own; what is left are ids in paths and queries.
+      if (error.validationContext === 'params') return reply.code(404).send({ message: 'Not found.' })
+      return reply.code(400).send({ message: `The ${error.validationContext ?? 'request'} is not valid: ${error.message}` })
+    }
     const known = error.code ? FASTIFY_MESSAGES[error.code] : undefined
     if (known) return reply.code(known[0]).send({ message: known[1] })
     const status = typeof error.statusCode === 'number' ? error.statusCode : 500

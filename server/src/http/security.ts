@@ -1,16 +1,23 @@
 // Security headers on every answer, and CORS limited to the app's own origins: the page this
 // server hands out, the phone build's web view and the configured extras.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { contentSecurityPolicy, type PolicySettings } from '../../../scripts/build/contentSecurityPolicy'
 
 export const ALLOWED_REQUEST_HEADERS = 'Authorization, X-Requested-With, X-Survey-Key, Content-Type, Accept'
 export const ALLOWED_METHODS = 'GET, POST, PUT, OPTIONS'
 
 /** For answers that are not a page: nothing may be loaded or framed from them. */
 const DATA_POLICY = "default-src 'none'; frame-ancestors 'none'"
-/** The served app loads maps, tiles and remote pictures; only framing, plugins and <base> are closed. */
-const APP_PAGE_POLICY = "frame-ancestors 'none'; object-src 'none'; base-uri 'self'"
+/**
+ * The served app gets the phone build's policy (scripts from the app only, connections to itself,
+ * the configured servers and the map's tiles), and may not be framed.
+ */
+export function appPagePolicy(settings: PolicySettings): string {
+  return `${contentSecurityPolicy(settings)}; frame-ancestors 'none'`
+}
 
-export function installSecurity(app: FastifyInstance, extraOrigins: readonly string[]): void {
+export function installSecurity(app: FastifyInstance, extraOrigins: readonly string[], appPolicy: PolicySettings): void {
+  const pagePolicy = appPagePolicy(appPolicy)
   const allowed = new Set(extraOrigins)
   const isAllowed = (origin: string, request: FastifyRequest) =>
     allowed.has(origin) || origin === `${request.protocol}://${request.host}`
@@ -35,12 +42,12 @@ export function installSecurity(app: FastifyInstance, extraOrigins: readonly str
   })
 
   app.addHook('onSend', async (request, reply, payload) => {
-    applySecurityHeaders(request, reply)
+    applySecurityHeaders(request, reply, pagePolicy)
     return payload
   })
 }
 
-function applySecurityHeaders(request: FastifyRequest, reply: FastifyReply): void {
+function applySecurityHeaders(request: FastifyRequest, reply: FastifyReply, pagePolicy: string): void {
   reply.header('X-Content-Type-Options', 'nosniff')
   reply.header('Referrer-Policy', 'no-referrer')
   reply.header('X-Frame-Options', 'DENY')
@@ -50,7 +57,7 @@ function applySecurityHeaders(request: FastifyRequest, reply: FastifyReply): voi
     const type = String(reply.getHeader('Content-Type') ?? '')
     // A script may run as a worker, which its own policy would bind; PDF viewers need their plugin.
     const policy = type.startsWith('text/html')
-      ? APP_PAGE_POLICY
+      ? pagePolicy
       : /^(application|text)\/(javascript|pdf)/.test(type)
         ? "frame-ancestors 'none'"
         : DATA_POLICY

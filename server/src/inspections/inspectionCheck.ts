@@ -3,7 +3,7 @@
 // and period are the server's to set.
 import type { AnswerRecord, AnswersMap } from '../../../src/domain/contract'
 import type { FieldErrors } from '../http/errors'
-import { isJpegDataUrl, isRecord } from '../surveys/submissionCheck'
+import { fieldReport, isJpegDataUrl, isRecord, LONG_TEXT, SHORT_TEXT } from '../checks/fields'
 import type { LoadedFormStructure } from './formStructure'
 
 export interface CheckedInspection {
@@ -14,7 +14,7 @@ export interface CheckedInspection {
 export type InspectionCheck = { ok: true; inspection: CheckedInspection } | { ok: false; errors: FieldErrors }
 
 const isScalar = (value: unknown) =>
-  value === null || typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
+  value === null || (typeof value === 'string' && value.length <= LONG_TEXT) || (typeof value === 'number' && Number.isFinite(value))
 const isScalarOrList = (value: unknown) => isScalar(value) || (Array.isArray(value) && value.every(isScalar))
 
 /** A section id as the app sends it: a number, or the text of the route. */
@@ -26,8 +26,8 @@ export function sectionId(value: unknown): number | null {
 
 export function checkInspection(body: unknown, form: LoadedFormStructure): InspectionCheck {
   if (!isRecord(body)) return { ok: false, errors: { body: ['An inspection must be a JSON object.'] } }
-  const errors: FieldErrors = {}
-  const add = (field: string, message: string) => (errors[field] ??= []).push(message)
+  const report = fieldReport()
+  const { errors, add } = report
 
   const rawTram = body.tram_id
   const tramId = rawTram === null || rawTram === undefined || rawTram === '' ? null : sectionId(rawTram)
@@ -47,11 +47,11 @@ export function checkInspection(body: unknown, form: LoadedFormStructure): Inspe
         continue
       }
       const problems = answerProblems(record, id)
-      if (problems.length > 0) errors[field] = problems
-      else answers[key] = normalizedAnswer(record as Record<string, unknown>, id)
+      for (const problem of problems) add(field, problem)
+      if (problems.length === 0) answers[key] = normalizedAnswer(record as Record<string, unknown>, id)
     }
   }
-  if (Object.keys(errors).length > 0) return { ok: false, errors }
+  if (!report.ok) return { ok: false, errors }
   return { ok: true, inspection: { tramId, answers } }
 }
 
@@ -63,12 +63,13 @@ function answerProblems(record: unknown, id: number): string[] {
   }
   for (const member of ['value', 'value_text', 'option_value'] as const) {
     if (record[member] !== undefined && !isScalarOrList(record[member])) {
-      problems.push(`The ${member} must be null, a text, a number or a list of them.`)
+      problems.push(`The ${member} must be null, a text of at most ${LONG_TEXT} characters, a number or a list of them.`)
     }
   }
   for (const member of ['question_key', 'group'] as const) {
-    if (record[member] !== undefined && record[member] !== null && typeof record[member] !== 'string') {
-      problems.push(`The ${member} must be a text.`)
+    const value = record[member]
+    if (value !== undefined && value !== null && (typeof value !== 'string' || value.length > SHORT_TEXT)) {
+      problems.push(`The ${member} must be a text of at most ${SHORT_TEXT} characters.`)
     }
   }
   if (record.image !== undefined && record.image !== null) {
@@ -77,7 +78,7 @@ function answerProblems(record: unknown, id: number): string[] {
       record.image.every(
         (photo) =>
           isRecord(photo) &&
-          (typeof photo.option_id === 'number' || typeof photo.option_id === 'string') &&
+          (typeof photo.option_id === 'number' || (typeof photo.option_id === 'string' && photo.option_id.length <= SHORT_TEXT)) &&
           typeof photo.image === 'string' &&
           isJpegDataUrl(photo.image),
       )

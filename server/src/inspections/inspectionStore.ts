@@ -36,6 +36,21 @@ export function sectionsOf(db: Db, userId: number): SectionListEntry[] {
   return db.prepare('SELECT id, nom FROM sections WHERE user_id = ? ORDER BY nom, id').all(userId) as SectionListEntry[]
 }
 
+/** One page of `sectionsOf`. */
+export function sectionPage(db: Db, userId: number, page: { page: number; size: number }): SectionListEntry[] {
+  return db
+    .prepare('SELECT id, nom FROM sections WHERE user_id = ? ORDER BY nom, id LIMIT ? OFFSET ?')
+    .all(userId, page.size, (page.page - 1) * page.size) as SectionListEntry[]
+}
+
+/** Bytes of the inspection answers the user keeps, counted against their storage quota. */
+export function inspectionBytesOf(db: Db, userId: number): number {
+  const row = db.prepare('SELECT COALESCE(SUM(octet_length(answers)), 0) AS bytes FROM inspections WHERE user_id = ?').get(userId) as {
+    bytes: number
+  }
+  return row.bytes
+}
+
 export function sectionRecord(db: Db, section: SectionRow): SectionRecord {
   const inspections = db
     .prepare(

@@ -37,7 +37,7 @@ function skipSpace(text: string, from: number): number {
 }
 
 /** Index just past the string literal that starts at `start` (a quote). */
-function stringEnd(text: string, start: number): number {
+export function stringEnd(text: string, start: number): number {
   let i = start + 1
   for (;;) {
     const quote = text.indexOf('"', i)

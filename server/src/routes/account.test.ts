@@ -22,6 +22,11 @@ describe('registration', () => {
     ['a five-character password', { ...valid, password: 'abcde', c_password: 'abcde' }, 'password'],
     ['passwords that differ', { ...valid, c_password: 'riu-nets' }, 'c_password'],
     ['no confirmation', { ...valid, c_password: undefined }, 'c_password'],
+    ['an e-mail with a NUL byte', { ...valid, email: 'nuria\u0000@example.org' }, 'email'],
+    ['an e-mail with markup', { ...valid, email: '<img src=x onerror=alert(1)>@example.org' }, 'email'],
+    ['an e-mail with a blank inside', { ...valid, email: 'nuria vidal@example.org' }, 'email'],
+    ['a name of blanks', { ...valid, name: '   ' }, 'name'],
+    ['a name of 256 characters', { ...valid, name: 'n'.repeat(256) }, 'name'],
   ])('refuses %s with 422 and a field error', async (_case, payload, field) => {
     const response = await register(payload)
     expect(response.statusCode).toBe(422)
@@ -68,18 +73,87 @@ describe('registration', () => {
   it('refuses an e-mail already taken in the variant, whatever its case, but not in the other variant', async () => {
     const taken = await register({ ...valid, email: 'NURIA@example.org', name: 'Other' })
     expect(taken.statusCode).toBe(422)
-    expect(taken.json().errors.email).toEqual(['The email has already been taken.'])
+    expect(taken.json().errors.email).toEqual(['An account with this e-mail address already exists.'])
     expect((await register(valid, 'ombrex')).statusCode).toBe(201)
   })
 
   it('says a taken e-mail together with the errors of the other fields', async () => {
-    const taken = await register({ ...valid, email: 'nuria@example.org', password: 'abc', c_password: 'abd' })
+    const taken = await register({ ...valid, email: 'NURIA@example.org', name: '', password: 'abc', c_password: 'abc' })
     expect(taken.statusCode).toBe(422)
     expect(taken.json().errors).toEqual({
-      email: ['The email has already been taken.'],
-      password: [expect.stringMatching(/at least/)],
-      c_password: [expect.stringMatching(/match/)],
+      email: ['An account with this e-mail address already exists.'],
+      name: [expect.any(String)],
+      password: [expect.any(String)],
     })
+    const free = await register({ ...valid, email: 'someone.else@example.org', name: '' })
+    expect(Object.keys(free.json().errors)).toEqual(['name'])
+  })
+})
+
+describe('registration answers', () => {
+  it.each([
+    ['en', 'The passwords do not match.'],
+    ['ca-ES,ca;q=0.9,en;q=0.5', 'Les contrasenyes no coincideixen.'],
+    ['fr-FR, es;q=0.8', 'Las contraseñas no coinciden.'],
+    ['de', 'The passwords do not match.'],
+  ])('speak the language of Accept-Language %s', async (language, text) => {
+    const response = await server.app.inject({
+      method: 'POST',
+      url: '/wadimo/api/register',
+      headers: { 'accept-language': language },
+      payload: { ...valid, email: 'lang@example.org', c_password: 'other-one' },
+    })
+    expect(response.statusCode).toBe(422)
+    expect(response.json().errors.c_password).toEqual([text])
+  })
+
+  it('refuse a form-encoded registration, as a form on another site would post it, and create nobody', async () => {
+    const form = new URLSearchParams({ ...valid, email: 'form@example.org' }).toString()
+    const response = await server.app.inject({
+      method: 'POST',
+      url: '/wadimo/api/register',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: form,
+    })
+    expect(response.statusCode).toBe(415)
+    const retry = await register({ ...valid, email: 'form@example.org' })
+    expect(retry.statusCode).toBe(201)
+  })
+
+  it('take about as long for a taken e-mail as for a new one', async () => {
+    const time = async (email: string) => {
+      const started = performance.now()
+      await register({ ...valid, email })
+      return performance.now() - started
+    }
+    await register({ ...valid, email: 'timing@example.org' })
+    const taken: number[] = []
+    const fresh: number[] = []
+    for (let round = 0; round < 3; round++) {
+      taken.push(await time('timing@example.org'))
+      fresh.push(await time(`timing${round}@example.org`))
+    }
+    const median = (values: number[]) => [...values].sort((a, b) => a - b)[1]
+    expect(median(taken) / median(fresh)).toBeGreaterThan(0.5)
+  })
+})
+
+describe('registration limits', () => {
+  it('refuse more registrations from one address than allowed, and more over all', async () => {
+    const limited = await startTestServer({ registration: { perAddress: 2, total: 3, windowSeconds: 600 } })
+    try {
+      const from = (remoteAddress: string, email: string) =>
+        limited.app.inject({ method: 'POST', url: '/wadimo/api/register', payload: { ...valid, email }, remoteAddress })
+      expect((await from('10.0.0.1', 'a1@example.org')).statusCode).toBe(201)
+      expect((await from('10.0.0.1', 'a2@example.org')).statusCode).toBe(201)
+      const refused = await from('10.0.0.1', 'a3@example.org')
+      expect(refused.statusCode).toBe(429)
+      expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0)
+      expect((await from('10.0.0.2', 'b1@example.org')).statusCode).toBe(201)
+      expect((await from('10.0.0.3', 'c1@example.org')).statusCode).toBe(429)
+    } finally {
+      await limited.close()
+    }
   })
 })
 

@@ -1,33 +1,28 @@
 import type { FastifyInstance } from 'fastify'
 import { currentUser } from '../auth/bearer'
 import type { VariantContext } from '../context'
-import { validationError, type FieldErrors } from '../http/errors'
-import { isRecord } from '../surveys/submissionCheck'
+import { validationError } from '../http/errors'
+import { localeOf, message } from '../http/messages'
+import { contactSchema, fieldErrorsOf } from '../http/schemas'
 
-const LIMITS = { email: 254, nom: 255, assumpte: 255, missatge: 10_000 } as const
+interface ContactBody {
+  email: string
+  nom: string
+  missatge: string
+  assumpte?: string | null
+}
 
 export function contactRoutes(api: FastifyInstance, ctx: VariantContext): void {
-  api.post('/contact', async (request, reply) => {
+  api.post('/contact', { schema: { body: contactSchema }, attachValidation: true }, async (request, reply) => {
     const user = currentUser(request)
-    const body = isRecord(request.body) ? request.body : {}
-    const errors: FieldErrors = {}
-    const values: Record<keyof typeof LIMITS, string> = { email: '', nom: '', assumpte: '', missatge: '' }
-    for (const field of Object.keys(LIMITS) as Array<keyof typeof LIMITS>) {
-      const value = body[field]
-      const required = field !== 'assumpte'
-      if (value === undefined || value === null || value === '') {
-        if (required) errors[field] = [`El camp ${field} és obligatori.`]
-        continue
-      }
-      if (typeof value !== 'string') errors[field] = [`El camp ${field} ha de ser un text.`]
-      else if (required && value.trim() === '') errors[field] = [`El camp ${field} és obligatori.`]
-      else if (value.length > LIMITS[field]) errors[field] = [`El camp ${field} no pot passar de ${LIMITS[field]} caràcters.`]
-      else values[field] = value.trim()
+    if (request.validationError) {
+      const locale = localeOf(request)
+      throw validationError(fieldErrorsOf(request.validationError.validation, locale), message(locale, 'invalid'))
     }
-    if (Object.keys(errors).length > 0) throw validationError(errors, 'El missatge no és vàlid; no s’ha desat res.')
+    const body = request.body as ContactBody
     const result = ctx.db
       .prepare('INSERT INTO contact_messages (user_id, email, nom, assumpte, missatge, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-      .run(user.id, values.email, values.nom, values.assumpte, values.missatge, new Date().toISOString())
+      .run(user.id, body.email.trim(), body.nom.trim(), (body.assumpte ?? '').trim(), body.missatge.trim(), new Date().toISOString())
     return reply.code(201).send({ success: true, id: Number(result.lastInsertRowid) })
   })
 }

@@ -5,7 +5,7 @@ import type { VariantContext } from '../context'
 import { renderForgotPassword } from '../documents/forgotPassword'
 import { findPicture } from '../documents/questionPictures'
 import { notFound } from '../http/errors'
-import { isRecord } from '../surveys/submissionCheck'
+import { isRecord } from '../checks/fields'
 
 /** Privacy documents by address, each made from the Markdown text in its language; each variant has its own, since each processes different data. */
 const PRIVACY_DOCUMENTS: Record<string, { file: string; title: string }> = {

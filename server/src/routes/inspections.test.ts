@@ -187,16 +187,18 @@ describe('contact', () => {
     server.app.inject({ method: 'POST', url: '/ombrex/api/contact', headers: bearer(token), payload: payload as object })
 
   it('stores a message; the subject may be empty', async () => {
-    const response = await contact({ email: 'a@b', nom: 'Jordi', assumpte: '', missatge: 'Hi ha un abocament al tram.' })
+    const response = await contact({ email: 'jordi@example.org', nom: 'Jordi', assumpte: '', missatge: 'Hi ha un abocament al tram.' })
     expect(response.statusCode).toBe(201)
     expect(response.json()).toMatchObject({ success: true, id: expect.any(Number) })
   })
 
   it.each([
     ['no e-mail', { nom: 'Jordi', missatge: 'Hola' }, ['email']],
-    ['a blank name', { email: 'a@b', nom: '   ', missatge: 'Hola' }, ['nom']],
+    ['an e-mail that is not an address', { email: 'not an address', nom: 'Jordi', missatge: 'Hola' }, ['email']],
+    ['an e-mail without a dotted domain', { email: 'a@b', nom: 'Jordi', missatge: 'Hola' }, ['email']],
+    ['a blank name', { email: 'jordi@example.org', nom: '   ', missatge: 'Hola' }, ['nom']],
     ['nothing', {}, ['email', 'missatge', 'nom']],
-    ['a numeric message', { email: 'a@b', nom: 'Jordi', missatge: 5 }, ['missatge']],
+    ['a numeric message', { email: 'jordi@example.org', nom: 'Jordi', missatge: 5 }, ['missatge']],
   ])('refuses %s with 422', async (_case, payload, fields) => {
     const response = await contact(payload)
     expect(response.statusCode).toBe(422)

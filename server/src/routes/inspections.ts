@@ -8,25 +8,26 @@ import {
   findInspection,
   findSection,
   inspectionReply,
+  inspectionBytesOf,
   insertInspection,
+  sectionPage,
   sectionRecord,
   sectionsOf,
   storedInspection,
   updateOpenInspection,
 } from '../inspections/inspectionStore'
-import { closeFlag, idParam } from './params'
-
-/** Inspections carry photos of the animals found, so they get the survey's body limit. */
-const INSPECTION_LIMIT = 32 * 1024 * 1024
+import { idParams, pageQuery } from '../http/schemas'
+import { closeFlag, ensureQuota, idParam, pageOf } from './params'
 
 export function sectionRoutes(api: FastifyInstance, ctx: VariantContext): void {
-  api.get('/tram-list/:userId', async (request) => {
+  api.get('/tram-list/:userId', { schema: { params: idParams('userId'), querystring: pageQuery } }, async (request) => {
     const user = currentUser(request)
     if (idParam(request.params, 'userId') !== user.id) throw forbidden('You can list only your own sections.')
-    return sectionsOf(ctx.db, user.id)
+    const page = pageOf(request.query)
+    return page ? sectionPage(ctx.db, user.id, page) : sectionsOf(ctx.db, user.id)
   })
 
-  api.get('/tram/:id', async (request) => {
+  api.get('/tram/:id', { schema: { params: idParams('id') } }, async (request) => {
     const user = currentUser(request)
     const section = findSection(ctx.db, idParam(request.params, 'id'))
     if (!section) throw notFound('No such section.')
@@ -38,7 +39,10 @@ export function sectionRoutes(api: FastifyInstance, ctx: VariantContext): void {
 }
 
 export function inspectionRoutes(api: FastifyInstance, ctx: VariantContext): void {
-  api.get('/inspections/edit/:id', async (request) => {
+  // Inspections carry photos of the animals found, so they get the survey's body limit and quota.
+  const { bodies } = ctx.config
+  const answersBytes = (answers: unknown) => Buffer.byteLength(JSON.stringify(answers))
+  api.get('/inspections/edit/:id', { schema: { params: idParams('id') } }, async (request) => {
     const user = currentUser(request)
     const inspection = findInspection(ctx.db, idParam(request.params, 'id'))
     if (!inspection) throw notFound('No such inspection.')
@@ -46,7 +50,7 @@ export function inspectionRoutes(api: FastifyInstance, ctx: VariantContext): voi
     return storedInspection(inspection)
   })
 
-  api.post('/inspection/store', { bodyLimit: INSPECTION_LIMIT }, async (request, reply) => {
+  api.post('/inspection/store', { bodyLimit: bodies.singleBytes }, async (request, reply) => {
     const user = currentUser(request)
     const close = closeFlag(request.query)
     const check = checkInspection(request.body, ctx.form)
@@ -56,6 +60,7 @@ export function inspectionRoutes(api: FastifyInstance, ctx: VariantContext): voi
     const section = findSection(ctx.db, tramId)
     if (!section) throw validationError({ tram_id: ['There is no section with this id.'] })
     if (section.user_id !== user.id) throw forbidden('This section is assigned to another volunteer.')
+    ensureQuota(inspectionBytesOf(ctx.db, user.id), answersBytes(answers), bodies.quotaBytes)
     const stored = insertInspection(ctx.db, {
       sectionId: section.id,
       userId: user.id,
@@ -66,7 +71,7 @@ export function inspectionRoutes(api: FastifyInstance, ctx: VariantContext): voi
     return reply.code(201).send(inspectionReply(stored))
   })
 
-  api.put('/inspection/:id/update', { bodyLimit: INSPECTION_LIMIT }, async (request) => {
+  api.put('/inspection/:id/update', { bodyLimit: bodies.singleBytes, schema: { params: idParams('id') } }, async (request) => {
     const user = currentUser(request)
     const id = idParam(request.params, 'id')
     const close = closeFlag(request.query)
@@ -81,6 +86,8 @@ export function inspectionRoutes(api: FastifyInstance, ctx: VariantContext): voi
     if (tramId !== null && tramId !== existing.sectionId) {
       throw validationError({ tram_id: ['An inspection stays with the section it was made for.'] })
     }
+    const replaced = answersBytes(existing.answers)
+    ensureQuota(inspectionBytesOf(ctx.db, user.id) - replaced, answersBytes(answers), bodies.quotaBytes)
     const updated = updateOpenInspection(ctx.db, id, {
       period: periodFromAnswers(answers, ctx.form) ?? existing.period,
       status: close ? 1 : 0,

@@ -3,7 +3,7 @@ import { DEMO_EMAIL, SECRETS, startTestServer, tokenRequest, type TestServer } f
 
 let server: TestServer
 beforeAll(async () => {
-  server = await startTestServer({ loginThrottle: { maxFailures: 10, windowSeconds: 600 } })
+  server = await startTestServer({ loginThrottle: { maxFailures: 10, accountMaxFailures: 30, addressMaxFailures: 100, windowSeconds: 600 } })
 })
 afterAll(() => server.close())
 
@@ -66,7 +66,7 @@ describe('password grant', () => {
 })
 
 describe('repeated failures from one address', () => {
-  it('are refused with 429 after ten, even with the right password, while other addresses go on', async () => {
+  it('into one account are refused with 429 after ten, even with the right password, while other addresses go on', async () => {
     for (let attempt = 0; attempt < 10; attempt++) {
       expect((await token(tokenRequest('wadimo', DEMO_EMAIL, `guess-${attempt}`), '10.9.9.9')).statusCode).toBe(401)
     }
@@ -77,15 +77,21 @@ describe('repeated failures from one address', () => {
     expect((await token(tokenRequest('wadimo'), '10.9.9.10')).statusCode).toBe(200)
   })
 
-  it('count failed client secrets too, and on both variants alike', async () => {
-    for (let attempt = 0; attempt < 10; attempt++) {
-      await server.app.inject({
-        method: 'POST',
-        url: '/ombrex/oauth/token',
-        payload: { ...tokenRequest('ombrex'), client_secret: `guess-${attempt}` },
-        remoteAddress: '10.8.8.8',
-      })
+  it('count failed client secrets against the address, on both variants alike', async () => {
+    const strict = await startTestServer({ loginThrottle: { maxFailures: 10, accountMaxFailures: 30, addressMaxFailures: 10, windowSeconds: 600 } })
+    try {
+      for (let attempt = 0; attempt < 10; attempt++) {
+        await strict.app.inject({
+          method: 'POST',
+          url: '/ombrex/oauth/token',
+          payload: { ...tokenRequest('ombrex'), client_secret: `guess-${attempt}` },
+          remoteAddress: '10.8.8.8',
+        })
+      }
+      const refused = await strict.app.inject({ method: 'POST', url: '/wadimo/oauth/token', payload: tokenRequest('wadimo'), remoteAddress: '10.8.8.8' })
+      expect(refused.statusCode).toBe(429)
+    } finally {
+      await strict.close()
     }
-    expect((await token(tokenRequest('wadimo'), '10.8.8.8')).statusCode).toBe(429)
   })
 })

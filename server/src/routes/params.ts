@@ -1,5 +1,5 @@
 import { HttpError } from '../http/errors'
-import { isRecord } from '../surveys/submissionCheck'
+import { isRecord } from '../checks/fields'
 
 /** A record id from the address; anything but a positive whole number names no record. */
 export function idParam(params: unknown, name: string): number {
@@ -14,4 +14,19 @@ export function closeFlag(query: unknown): boolean {
   if (raw === undefined || raw === 'false' || raw === '0') return false
   if (raw === 'true' || raw === '1') return true
   throw new HttpError(400, 'The close parameter must be true or false.')
+}
+
+/** The optional paging of a list (`?page=1&size=50`, already checked by the route's schema); null for the whole list. */
+export function pageOf(query: unknown): { page: number; size: number } | null {
+  const raw = isRecord(query) ? query : {}
+  if (typeof raw.page !== 'string' || typeof raw.size !== 'string') return null
+  return { page: Number(raw.page), size: Number(raw.size) }
+}
+
+/** Refuses what would take the user past their storage quota. */
+export function ensureQuota(usedBytes: number, incomingBytes: number, quotaBytes: number): void {
+  if (usedBytes + incomingBytes > quotaBytes) {
+    const megabytes = Math.round(quotaBytes / (1024 * 1024))
+    throw new HttpError(507, `Your storage of ${megabytes} MB on the server is full; nothing was stored.`)
+  }
 }

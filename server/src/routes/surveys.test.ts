@@ -120,6 +120,12 @@ describe('refused surveys', () => {
     ['a test that is a list', JSON.stringify({ ...base(), hydrologicalTest: [] }), 'hydrologicalTest'],
     ['text coordinates', JSON.stringify({ ...base(), coordinates: { latitude: '42.1', longitude: 2 } }), 'coordinates.latitude'],
     ['no water phase', JSON.stringify({ ...base(), hydrologyRiver: {} }), 'hydrologyRiver.AquaticFase'],
+    ['a huge userId', JSON.stringify({ ...base(), userId: 1e300 }), 'userId'],
+    ['a userId of 0', JSON.stringify({ ...base(), userId: 0 }), 'userId'],
+    ['a latitude past the pole', JSON.stringify({ ...base(), coordinates: { latitude: 1e308, longitude: 2 } }), 'coordinates.latitude'],
+    ['a longitude past 180', JSON.stringify({ ...base(), coordinates: { latitude: 42, longitude: -181 } }), 'coordinates.longitude'],
+    ['a river name of 256 characters', JSON.stringify({ ...base(), river: 'r'.repeat(256) }), 'river'],
+    ['an overlong text in a questionnaire', JSON.stringify({ ...base(), other_data: { notes: { title: 'x'.repeat(10_001) } } }), 'other_data.notes.title'],
   ])('refuses %s with 422 naming the member, storing nothing', async (_case, body, member) => {
     const before = count()
     const response = await send(body, token, 'form_1776500000099')
@@ -148,6 +154,42 @@ describe('refused surveys', () => {
     const response = await send(JSON.stringify(base()), token, '../form 1')
     expect(response.statusCode).toBe(422)
     expect(response.json().errors).toHaveProperty([SURVEY_KEY_HEADER])
+  })
+})
+
+describe('bodies that could not be read back', () => {
+  it('reads a survey that starts with a byte-order mark, stores it without the mark and serves it', async () => {
+    const text = JSON.stringify(sampleSubmission(userId, { river: 'Fluvià' }))
+    const response = await send('\uFEFF' + text, token, 'form_1776500000201')
+    expect(response.statusCode).toBe(201)
+    expect(storedBodies().find((row) => row.local_key === 'form_1776500000201')?.body).toBe(text)
+    const read = await server.app.inject({ url: `/wadimo/api/test/${response.json().id}`, headers: bearer(token) })
+    expect(read.statusCode).toBe(200)
+    expect(read.json().river).toBe('Fluvià')
+  })
+
+  const sample = () => JSON.stringify(sampleSubmission(userId))
+  it.each([
+    ['a member named twice', () => sample().replace(/^\{/, '{"photo":"data:image/jpeg;base64,AAAA",'), /"photo" is given twice/],
+    ['a nested member named twice', () => sample().replace('"coordinates":{', '"coordinates":{"latitude":1,'), /"latitude" is given twice/],
+    ['nesting 100,000 levels deep', () => sample().replace(/\}$/, `,"deep":${'['.repeat(100_000)}${']'.repeat(100_000)}}`), /nested deeper/],
+    ['a lone surrogate', () => sample().replace('"river":"', '"river":"\\ud800'), /lone surrogate/],
+  ])('refuses %s with 400, storing nothing', async (_case, body, reason) => {
+    const before = count()
+    const response = await send(body(), token, 'form_1776500000202')
+    expect(response.statusCode).toBe(400)
+    expect(response.json().message).toMatch(reason)
+    expect(count()).toBe(before)
+  })
+
+  it('refuses a batch whose survey names a member twice', async () => {
+    const batch = `{"form_1776500000203": ${sample().replace(/^\{/, '{"river":"Other",')}}`
+    expect((await sendBatch(batch)).statusCode).toBe(400)
+  })
+
+  it('keeps a pair of surrogates, which is one character', async () => {
+    const response = await send(sample().replace('"river":"', '"river":"\\ud83c\\udf0a '), token, 'form_1776500000204')
+    expect(response.statusCode).toBe(201)
   })
 })
 

@@ -5,14 +5,11 @@ import type { VariantContext } from '../context'
 import { forbidden, HttpError, notFound, validationError, type FieldErrors } from '../http/errors'
 import { memberTexts } from '../json/members'
 import { sentSurvey } from '../surveys/sentSurvey'
-import { checkSubmission, isRecord } from '../surveys/submissionCheck'
-import { findSurvey, listSurveys, storeSurvey, surveyPhoto, type PhotoAddress } from '../surveys/surveyStore'
-import { idParam } from './params'
-
-const MB = 1024 * 1024
-/** One survey may carry a photo of 10 MB and more (a third larger as Base64). */
-export const SINGLE_SURVEY_LIMIT = 32 * MB
-export const SURVEY_BATCH_LIMIT = 128 * MB
+import { isRecord } from '../checks/fields'
+import { checkSubmission } from '../surveys/submissionCheck'
+import { idParams, pageQuery } from '../http/schemas'
+import { findSurvey, listSurveyPage, listSurveys, storeSurvey, surveyBytesOf, surveyPhoto, type PhotoAddress } from '../surveys/surveyStore'
+import { ensureQuota, idParam, pageOf } from './params'
 
 const LOCAL_KEY = /^[A-Za-z0-9_.:-]{1,100}$/
 const KEY_RULE = 'A local key is 1 to 100 letters, digits, "_", ".", ":" or "-", such as form_1767225600000.'
@@ -31,41 +28,53 @@ function rawJson(request: FastifyRequest): string {
 }
 
 export function surveyRoutes(api: FastifyInstance, ctx: VariantContext): void {
-  api.post('/submit-form', { bodyLimit: SINGLE_SURVEY_LIMIT }, async (request, reply) => {
+  const { bodies } = ctx.config
+  api.post('/submit-form', { bodyLimit: bodies.singleBytes }, async (request, reply) => {
     const user = currentUser(request)
     const header = request.headers[SURVEY_KEY_HEADER.toLowerCase()]
     const localKey = typeof header === 'string' && header.trim() !== '' ? header.trim() : null
     if (localKey !== null && !LOCAL_KEY.test(localKey)) throw validationError({ [SURVEY_KEY_HEADER]: [KEY_RULE] })
     const errors = checkSubmission(request.body)
     if (Object.keys(errors).length > 0) throw validationError(errors, 'The survey is not valid; nothing was stored.')
+    const body = rawJson(request)
+    ensureQuota(surveyBytesOf(ctx.db, user.id), Buffer.byteLength(body), bodies.quotaBytes)
     const outcome = storeSurvey(ctx.db, {
       userId: user.id,
       localKey,
-      body: rawJson(request),
+      body,
       submission: request.body as SurveySubmission,
     })
     return reply.code(outcome.created ? 201 : 200).send({ success: true, id: outcome.id, stored: outcome.created })
   })
 
-  api.post('/submit-form/several', { bodyLimit: SURVEY_BATCH_LIMIT }, async (request, reply) => {
+  api.post('/submit-form/several', { bodyLimit: bodies.batchBytes, config: { maxTopLevelMembers: bodies.batchSurveys } }, async (request, reply) => {
     const user = currentUser(request)
     const batch = request.body
     if (!isRecord(batch)) {
       throw validationError({ body: ['Send an object that maps each local key to a survey.'] }, 'The batch is not valid; nothing was stored.')
     }
+    const entries = Object.entries(batch)
+    if (entries.length > bodies.batchSurveys) {
+      throw validationError(
+        { body: [`Send at most ${bodies.batchSurveys} surveys at a time.`] },
+        'The batch has too many surveys; nothing was stored.',
+      )
+    }
     const errors: FieldErrors = {}
-    for (const [key, survey] of Object.entries(batch)) {
+    for (const [key, survey] of entries) {
       if (!LOCAL_KEY.test(key)) errors[key] = [KEY_RULE]
       else Object.assign(errors, checkSubmission(survey, `${key}.`))
     }
     if (Object.keys(errors).length > 0) throw validationError(errors, 'A survey of the batch is not valid; nothing was stored.')
 
     const texts = memberTexts(rawJson(request))
+    const incoming = [...texts.values()].reduce((sum, text) => sum + Buffer.byteLength(text), 0)
+    ensureQuota(surveyBytesOf(ctx.db, user.id), incoming, bodies.quotaBytes)
     const ids: Record<string, number> = {}
     const stored: string[] = []
     const already: string[] = []
     ctx.db.transaction(() => {
-      for (const [key, survey] of Object.entries(batch)) {
+      for (const [key, survey] of entries) {
         const outcome = storeSurvey(ctx.db, {
           userId: user.id,
           localKey: key,
@@ -79,13 +88,15 @@ export function surveyRoutes(api: FastifyInstance, ctx: VariantContext): void {
     return reply.code(stored.length > 0 ? 201 : 200).send({ success: true, ids, stored, already_stored: already })
   })
 
-  api.get('/tests/:userId', async (request) => {
+  api.get('/tests/:userId', { schema: { params: idParams('userId'), querystring: pageQuery } }, async (request) => {
     const user = currentUser(request)
     if (idParam(request.params, 'userId') !== user.id) throw forbidden('You can list only your own surveys.')
-    return listSurveys(ctx.db, user.id, photoAddresses(request, ctx))
+    const page = pageOf(request.query)
+    const addresses = photoAddresses(request, ctx)
+    return page ? listSurveyPage(ctx.db, user.id, addresses, page) : listSurveys(ctx.db, user.id, addresses)
   })
 
-  api.get('/test/:id', async (request) => {
+  api.get('/test/:id', { schema: { params: idParams('id') } }, async (request) => {
     const user = currentUser(request)
     const survey = findSurvey(ctx.db, idParam(request.params, 'id'), photoAddresses(request, ctx))
     if (!survey) throw notFound('No such survey.')

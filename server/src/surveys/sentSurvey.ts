@@ -2,7 +2,7 @@
 // sent-survey detail reads: per question its title and what was chosen. Every read is defensive:
 // a stored body is whatever a client sent and must never break the answer.
 import type { SentOtherDataEntry, SentQuestion, SentSurvey, SurveySummary } from '../../../src/domain/contract'
-import { isRecord } from './submissionCheck'
+import { isRecord } from '../checks/fields'
 
 type Rec = Record<string, unknown>
 

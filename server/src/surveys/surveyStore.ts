@@ -97,6 +97,28 @@ export function listSurveys(db: Db, userId: number, photoAddress: PhotoAddress):
   return rows.map((row) => toSummary(row, photoAddress))
 }
 
+export interface Page {
+  /** From 1. */
+  page: number
+  size: number
+}
+
+/** One page of the user's surveys, in the order of `listSurveys`. */
+export function listSurveyPage(db: Db, userId: number, photoAddress: PhotoAddress, page: Page): SurveySummary[] {
+  const rows = db
+    .prepare(`SELECT ${SUMMARY_COLUMNS} FROM surveys WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
+    .all(userId, page.size, (page.page - 1) * page.size) as SummaryRow[]
+  return rows.map((row) => toSummary(row, photoAddress))
+}
+
+/** Bytes of the survey texts the user keeps, counted against their storage quota. */
+export function surveyBytesOf(db: Db, userId: number): number {
+  const row = db.prepare('SELECT COALESCE(SUM(octet_length(body)), 0) AS bytes FROM surveys WHERE user_id = ?').get(userId) as {
+    bytes: number
+  }
+  return row.bytes
+}
+
 export function findSurvey(
   db: Db,
   id: number,

@@ -5,7 +5,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FormStructure, TokenAnswer, Variant } from '../../../src/domain/contract'
-import { buildServer } from '../app'
+import { buildServer, type BuildOptions } from '../app'
 import { REPO_ROOT, type ServerConfig } from '../config'
 
 export const SECRETS: Record<Variant, string> = {
@@ -122,9 +122,15 @@ export function testConfig(dataDir: string, fixtureDir: string, overrides: Parti
     corsOrigins: ['https://localhost', 'http://localhost', 'app://localhost'],
     clients: { wadimo: { id: '1', secret: SECRETS.wadimo }, ombrex: { id: '1', secret: SECRETS.ombrex } },
     tokenTtlSeconds: 3600,
-    loginThrottle: { maxFailures: 10, windowSeconds: 600 },
+    refreshTtlSeconds: 7200,
+    loginThrottle: { maxFailures: 10, accountMaxFailures: 30, addressMaxFailures: 100, windowSeconds: 600 },
+    registration: { perAddress: 1000, total: 1000, windowSeconds: 600 },
+    bodies: { singleBytes: 16 * 1024 * 1024, batchBytes: 48 * 1024 * 1024, batchSurveys: 20, quotaBytes: 200 * 1024 * 1024 },
+    connections: { requestTimeoutSeconds: 300, idleTimeoutSeconds: 30, maxPerAddress: 64 },
     logLevel: null,
     trustProxy: false,
+    production: false,
+    appPolicy: { serverAddresses: [], mapTileUrl: 'https://{s}.tile.example.org/{z}/{x}/{y}.png', mapsKey: '' },
     ...overrides,
   }
 }
@@ -137,12 +143,16 @@ export interface TestServer {
   close(): Promise<void>
 }
 
-export async function startTestServer(overrides: Partial<ServerConfig> = {}, fixtureOptions: FixtureOptions = {}): Promise<TestServer> {
+export async function startTestServer(
+  overrides: Partial<ServerConfig> = {},
+  fixtureOptions: FixtureOptions = {},
+  buildOptions: BuildOptions = {},
+): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'ardeno-data-'))
   const fixtureDir = makeFixtureContent(fixtureOptions)
   const config = testConfig(dataDir, fixtureDir, overrides)
   const open = async (): Promise<TestServer> => {
-    const app = await buildServer(config)
+    const app = await buildServer(config, buildOptions)
     let closed = false
     const shut = async () => {
       if (!closed) await app.close()

@@ -21,9 +21,9 @@ describe('registrationErrors', () => {
 })
 
 describe('mergeServerErrors', () => {
-  it('keeps the app’s errors, names a taken e-mail by its key and shows other server texts as they came', () => {
+  it('keeps the app’s errors and adds the server’s for the fields the app found right', () => {
     expect(
-      mergeServerErrors({ password: E.passwordTooShort }, { email: 'The email has already been taken.', password: 'The password must be at least 6 characters.', name: 'Name refused.' }),
-    ).toEqual({ password: E.passwordTooShort, email: E.emailTaken, name: 'Name refused.' })
+      mergeServerErrors({ password: E.passwordTooShort }, { email: 'Ya existe una cuenta con esta dirección de correo.', password: 'La contraseña es corta.' }),
+    ).toEqual({ password: E.passwordTooShort, email: 'Ya existe una cuenta con esta dirección de correo.' })
   })
 })

@@ -17,7 +17,6 @@ export const REGISTRATION_ERRORS = {
   required: 'register_error_required',
   nameTooLong: 'register_error_name_too_long',
   email: 'register_error_email',
-  emailTaken: 'register_error_email_taken',
   passwordTooShort: 'register_error_password_too_short',
   passwordTooLong: 'register_error_password_too_long',
   passwordsDiffer: 'register_error_passwords_differ',
@@ -43,16 +42,15 @@ export function isEmailAddress(value: string): boolean {
 }
 
 /**
- * The server's field errors (texts, in its language) with the app's own where the app has one: the
- * app's check of a field wins; a taken e-mail, which only the server can know, gets its key; any
- * other server text is shown as it came.
+ * The server's field errors (texts in the reader's language, which the app asks for) with the app's
+ * own where the app has one: the app's check of a field wins; a field the app found right but the
+ * server refused, such as a taken e-mail, which only the server can know, shows the server's text.
  */
 export function mergeServerErrors(local: RegistrationErrors, server: Record<string, string>): RegistrationErrors {
   const merged: RegistrationErrors = { ...local }
   for (const field of REGISTRATION_FIELDS) {
     const text = server[field]
-    if (!text || merged[field]) continue
-    merged[field] = field === 'email' && /taken/i.test(text) ? REGISTRATION_ERRORS.emailTaken : text
+    if (text && !merged[field]) merged[field] = text
   }
   return merged
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isJpegDataUrl, PHOTO_PREFIX } from './submissionCheck'
+import { isJpegDataUrl, PHOTO_PREFIX } from './fields'
 
 describe('survey photo', () => {
   it.each([

@@ -1,0 +1,57 @@
+import { Writable } from 'node:stream'
+import { gunzipSync } from 'node:zlib'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { bearer, currentUserId, DEMO_PASSWORD, login, sampleSubmission, startTestServer, type TestServer } from '../testing/harness'
+
+const lines: string[] = []
+const sink = new Writable({
+  write(chunk, _encoding, done) {
+    lines.push(...String(chunk).split('\n').filter(Boolean))
+    done()
+  },
+})
+
+let server: TestServer
+beforeAll(async () => {
+  server = await startTestServer({ logLevel: 'info' }, {}, { logStream: sink })
+})
+afterAll(() => server.close())
+
+describe('the request log', () => {
+  it('has a line per request with method, route, status, time and user, and never a token, password or photo', async () => {
+    const token = await login(server.app, 'wadimo')
+    const userId = await currentUserId(server.app, 'wadimo', token)
+    const photo = `data:image/jpeg;base64,${'QUJD'.repeat(50)}`
+    const sent = await server.app.inject({
+      method: 'POST',
+      url: '/wadimo/api/submit-form',
+      headers: { ...bearer(token), 'x-survey-key': 'form_1776950000001' },
+      payload: sampleSubmission(userId, { photo }),
+    })
+    expect(sent.statusCode).toBe(201)
+    const listed = (await server.app.inject({ url: `/wadimo/api/tests/${userId}?page=1&size=5`, headers: bearer(token) })).json()
+    const address = new URL(listed[0].photo)
+    expect((await server.app.inject({ url: address.pathname })).statusCode).toBe(200)
+
+    const entries = lines.map((line) => JSON.parse(line) as Record<string, unknown>).filter((entry) => entry.msg === 'request')
+    expect(entries).toContainEqual(
+      expect.objectContaining({ method: 'POST', route: '/wadimo/oauth/token', status: 200, ms: expect.any(Number), userId: null }),
+    )
+    expect(entries).toContainEqual(expect.objectContaining({ method: 'POST', route: '/wadimo/api/submit-form', status: 201, userId }))
+    expect(entries).toContainEqual(expect.objectContaining({ route: '/wadimo/storage/survey-photos/:file', status: 200 }))
+    const everything = lines.join('\n')
+    const photoToken = address.pathname.split('-').pop()?.replace('.jpg', '') ?? ''
+    for (const secret of [token, DEMO_PASSWORD, 'QUJDQUJD', photoToken]) expect(everything).not.toContain(secret)
+  })
+})
+
+describe('compression', () => {
+  it('compresses answers for a client that accepts it, and only then', async () => {
+    const page = (headers: Record<string, string>) => server.app.inject({ url: '/wadimo/forgot-password', headers })
+    const compressed = await page({ 'accept-encoding': 'gzip' })
+    expect(compressed.headers['content-encoding']).toBe('gzip')
+    const plain = await page({})
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(gunzipSync(compressed.rawPayload).toString()).toBe(plain.body)
+  })
+})
