@@ -7,7 +7,7 @@ import { taxonFromRow } from '@/domain/taxa/taxon'
 import TaxonDatasheet, { type DatasheetPurpose } from './TaxonDatasheet.vue'
 import { datasheetPurpose } from './datasheetPurpose'
 
-const taxon = taxonFromRow({ name: 'oligochaeta', phylum: 'annelida', class: 'clitellata', order: null, suborder: null, family: null, image: 'insects/oligochaeta.png' })
+const taxon = taxonFromRow({ name: 'oligochaeta', phylum: 'annelida', class: 'clitellata', order: null, suborder: null, family: 'oligochaeta', image: 'insects/oligochaeta.png' })
 const texts = { back: 'Tornar', confirm: 'ÉS AQUEST', reject: 'NO ÉS AQUEST' }
 
 function mountSheet(purpose: DatasheetPurpose | undefined) {
@@ -31,7 +31,7 @@ describe('TaxonDatasheet', () => {
       expect(Object.keys(wrapper.emitted())).toContain(firstEvent)
     }
     expect(wrapper.get('[data-test="datasheet-name"]').text()).toBe('Oligochaeta')
-    expect(wrapper.get('[data-test="datasheet-rank"]').text()).toBe('Phylum: Annelida')
+    expect(wrapper.findAll('[data-test="datasheet-rank"]')[0].text()).toBe('Phylum: Annelida')
   })
 
   it('the rejection answers reject', async () => {
