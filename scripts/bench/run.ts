@@ -77,16 +77,17 @@ async function main(): Promise<void> {
     librariesServer = await serveFolder(librariesDir)
     progress(`reference server at ${origin}, minimal pages at ${minimalServer.origin} and ${librariesServer.origin}`)
 
-    browser = await launchBrowser()
+    const launched = await launchBrowser()
+    browser = launched
     const pages = { app: `${origin}/`, minimal: `${minimalServer.origin}/`, libraries: `${librariesServer.origin}/` }
     const returning = await registerVolunteer(origin, 'returning')
-    const first = (url: string, mode: 'timed' | 'weighed') => () => measureStartup(browser!, url, mode)
+    const first = (url: string, mode: 'timed' | 'weighed') => () => measureStartup(launched, url, mode)
     const timed = await startups(
       {
         app: first(pages.app, 'timed'),
         minimal: first(pages.minimal, 'timed'),
         libraries: first(pages.libraries, 'timed'),
-        returning: () => measureReturningStartup(browser!, origin, returning),
+        returning: () => measureReturningStartup(launched, origin, returning),
       },
       STARTUP_RUNS,
       'timed',

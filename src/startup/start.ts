@@ -15,6 +15,7 @@ import { shellTexts } from '@/services/shellTexts'
 import { createAppStore, loadVariantModules, storeKey } from '@/store'
 import { mapIcon } from './icons'
 import { createAppRouter } from '@/navigation/router'
+import { prefetchStartScreen } from '@/navigation/startScreen'
 import { appContextKey, type AppContext } from './context'
 import { runSteps, startupSteps } from './steps'
 
@@ -43,7 +44,10 @@ export async function start(platform: Platform = createPlatform({ mapsKey, mapTi
     })
     await sessionLoaded
     const session = new AuthSession(new ApiService(http, settings), sessionStore)
+    // The first screen's code: the login screen for a guest; otherwise the variant's start screen and
+    // the store modules it needs (a failure here shows when the route itself loads them).
     if (session.guest()) void import('@/pages/LoginPage.vue')
+    else void Promise.all([prefetchStartScreen(settings.variant), loadVariantModules(store)]).catch(() => undefined)
     installSessionHooks(http, session)
     session.addAuthHeaders()
 
