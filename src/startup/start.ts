@@ -61,6 +61,8 @@ export async function start(platform: Platform = createPlatform({ mapsKey, mapTi
     await platform.bridge.whenReady()
     app.use(router)
     app.use(store, storeKey)
+    // The first screen is drawn once, with its route resolved, rather than as an empty view first.
+    await router.isReady()
     app.mount('#q-app')
     return app
   } catch (failure) {
