@@ -37,8 +37,10 @@ export default defineConfig(({ mode }) => ({
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
-      // Texts are never compiled (see src/startup/messages.ts), so the runtime-only build is enough.
-      'vue-i18n': 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js',
+      // Texts are never compiled and only looked up by key (see src/services/messages.ts): the lite
+      // build of the same library, runtime only, has all the app uses (createI18n, useI18n's t and
+      // locale, $t) and is about half the size. Types still come from vue-i18n.
+      'vue-i18n': 'petite-vue-i18n/dist/petite-vue-i18n.runtime.esm-bundler.js',
       '@intlify/message-compiler': fileURLToPath(new URL('./src/startup/vendor/messageCompiler.ts', import.meta.url)),
     },
   },

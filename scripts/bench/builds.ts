@@ -56,7 +56,7 @@ export async function buildMinimalLibrariesPage(outDir: string): Promise<void> {
     plugins: [vue({ template: { transformAssetUrls } }), quasar()],
     resolve: {
       alias: {
-        'vue-i18n': 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js',
+        'vue-i18n': 'petite-vue-i18n/dist/petite-vue-i18n.runtime.esm-bundler.js',
         '@intlify/message-compiler': join(REPO_ROOT, 'src/startup/vendor/messageCompiler.ts'),
       },
     },

@@ -26,20 +26,24 @@ export interface LoginShown {
 
 /**
  * Looks once per animation frame (the moment before a frame is drawn, when layout is due anyway,
- * so the look adds no work of its own) for a button "Login" that is visible and enabled, in the
- * sense Playwright gives those words.
+ * so the look adds no work of its own) for a button that matches the selector (and has the given
+ * text, if one is given) and is visible and enabled, in the sense Playwright gives those words;
+ * reports through LOGIN_SHOWN_BINDING.
  */
-export const LOGIN_WATCH = `(() => {
+export function buttonWatch(selector: string, text: string | null): string {
+  return `(() => {
   const afterFrame = ${AFTER_FRAME}
+  const selector = ${JSON.stringify(selector)}
+  const text = ${JSON.stringify(text)}
   const ready = (button) => {
-    if (button.textContent.trim() !== 'Login') return false
+    if (text !== null && button.textContent.trim() !== text) return false
     if (button.disabled || button.getAttribute('aria-disabled') === 'true') return false
     const box = button.getBoundingClientRect()
     return box.width > 0 && box.height > 0 && getComputedStyle(button).visibility !== 'hidden'
   }
   const look = () => {
     const reporter = window.${LOGIN_SHOWN_BINDING}
-    if (typeof reporter !== 'function' || !Array.from(document.querySelectorAll('button')).some(ready)) {
+    if (typeof reporter !== 'function' || !Array.from(document.querySelectorAll(selector)).some(ready)) {
       requestAnimationFrame(look)
       return
     }
@@ -48,6 +52,10 @@ export const LOGIN_WATCH = `(() => {
   }
   requestAnimationFrame(look)
 })()`
+}
+
+/** The watch for the login screen's "Login" button. */
+export const LOGIN_WATCH = buttonWatch('button', 'Login')
 
 export interface TapTiming {
   before: string

@@ -10,6 +10,7 @@ import { kilobytes, markOf, milliseconds, type Row } from './table'
 export const TARGETS = {
   loginCodeBytes: 200_000,
   startupRatio: 1.5,
+  returningRatio: 2,
   tapMs: 50,
 }
 
@@ -19,6 +20,8 @@ export interface Measurements {
   minimalStartups: StartupRun[]
   /** Timed start-ups of the minimal page with the app's router, vue-i18n and store. */
   librariesStartups: StartupRun[]
+  /** Timed start-ups of a returning volunteer: stored session, straight to the field-survey home. */
+  returningStartups: StartupRun[]
   /** Start-ups that weighed what was fetched, apart from the timed ones. */
   appWeighings: StartupRun[]
   minimalWeighings: StartupRun[]
@@ -57,6 +60,8 @@ export function rowsOf(m: Measurements): Row[] {
   const minimalMs = median(m.minimalStartups.map((run) => run.shownMs))
   const ratio = appMs / minimalMs
   const librariesMs = median(m.librariesStartups.map((run) => run.shownMs))
+  const returningMs = median(m.returningStartups.map((run) => run.shownMs))
+  const returningRatio = returningMs / minimalMs
   const latencies = acknowledgedLatencies(m.load.report.outcomes)
   const sent = m.load.report.outcomes.length
   const failed = sent - m.load.check.acknowledged
@@ -74,6 +79,14 @@ export function rowsOf(m: Measurements): Row[] {
     { figure: 'Start-up ratio app / minimal', value: `${ratio.toFixed(2)} x`, target: `<= ${TARGETS.startupRatio} x`, mark: markOf(ratio <= TARGETS.startupRatio), runs },
     { figure: '  minimal + router, i18n, store', value: `${milliseconds(librariesMs)}, ${(librariesMs / minimalMs).toFixed(2)} x minimal`, target: '', mark: '', runs: `${m.librariesStartups.length}` },
     { figure: '  ratio app / that page', value: `${(appMs / librariesMs).toFixed(2)} x`, target: '', mark: '', runs: `${m.appStartups.length} + ${m.librariesStartups.length}` },
+    { figure: 'Start-up to home, returning (CPU x4)', value: milliseconds(returningMs), target: '', mark: '', runs: `${m.returningStartups.length}` },
+    {
+      figure: 'Start-up ratio returning / minimal',
+      value: `${returningRatio.toFixed(2)} x`,
+      target: `<= ${TARGETS.returningRatio} x`,
+      mark: markOf(returningRatio <= TARGETS.returningRatio),
+      runs: `${m.returningStartups.length} + ${m.minimalStartups.length}`,
+    },
     tapRow('Tap family row -> score (CPU x4)', m.road.biological),
     tapRow('Tap option card -> total (CPU x4)', m.road.hydromorphological),
     { figure: `Survey sends, ${m.loadClients} clients, ${m.loadSeconds} s`, value: `${perSecond.toFixed(1)} req/s`, target: '', mark: '', runs: `${sent} sent${failed > 0 ? `, ${failed} failed` : ''}` },
@@ -98,7 +111,7 @@ function listOf(resources: readonly FetchedResource[], kind: FetchedResource['ki
     .join(', ')
 }
 
-function startupTimeline(label: string, runs: readonly StartupRun[]): string {
+function startupTimeline(label: string, runs: readonly StartupRun[], shown = 'Login'): string {
   const at = (values: Array<number | null>) => {
     const known = values.filter((value): value is number => value !== null)
     return known.length > 0 ? milliseconds(median(known)) : 'n/a'
@@ -106,7 +119,7 @@ function startupTimeline(label: string, runs: readonly StartupRun[]): string {
   const later = runs.some((run) => run.scripts.laterRequested !== null)
     ? `, chunks asked for after it ran: from ${at(runs.map((run) => run.scripts.laterRequested))} to ${at(runs.map((run) => run.scripts.laterReceived))}`
     : ''
-  return `${label} start-up, medians: main script received ${at(runs.map((run) => run.scripts.entryReceived))}${later}, Login shown ${at(runs.map((run) => run.shownMs))}.`
+  return `${label} start-up, medians: main script received ${at(runs.map((run) => run.scripts.entryReceived))}${later}, ${shown} shown ${at(runs.map((run) => run.shownMs))}.`
 }
 
 export function notesOf(m: Measurements): string[] {
@@ -117,11 +130,13 @@ export function notesOf(m: Measurements): string[] {
     'Sizes: kB = 1000 bytes, gzip level 9 of each body the browser received (the server does not compress).',
     `Not counted: fonts (login ${kilobytes(login.font)}: ${listOf(loginRun.resources, 'font')}) and pictures (login ${kilobytes(login.picture)}).`,
     'Start-up: navigation start to just after the first frame with a visible, enabled "Login" button; fresh context per run, runs interleaved.',
+    'Returning start-up: logged in to the field survey beforehand, browser cache emptied (settings and session kept); to the first frame with the home\'s start button (its text may still be the key: the server\'s texts come after).',
     'Taps: pointerdown to just after the first frame showing the new figure (DOM: to the footer\'s change, before that frame).',
     `Server: each send is a SurveySubmission with a ${(m.photoBytes / 1048576).toFixed(2)} MiB JPEG photo, under its own X-Survey-Key.`,
     startupTimeline('App', m.appStartups),
     startupTimeline('Minimal page', m.minimalStartups),
     startupTimeline('Minimal page with router, i18n and store', m.librariesStartups),
+    startupTimeline('Returning volunteer', m.returningStartups, 'home'),
     `The login screen loads ${code.length} JS/CSS files; the biggest:`,
     ...biggest(loginRun.resources, loginRun.lateUrls, 8),
   ]

@@ -14,7 +14,7 @@ import { buildApp, buildMinimalLibrariesPage, buildMinimalPage } from './builds'
 import { notesOf, rowsOf, type Measurements } from './report'
 import { walkTheRoad } from './road'
 import { loadTheServer } from './serverLoad'
-import { measureStartup, type StartupRun } from './startup'
+import { measureReturningStartup, measureStartup, type StartupRun } from './startup'
 import { serveFolder, type StaticServer } from './staticServer'
 import { cameraPhoto, finishedSurvey, PHOTO_BYTES } from './surveyBody'
 import { renderTable } from './table'
@@ -40,13 +40,13 @@ function freePort(): Promise<number> {
   })
 }
 
-/** Start-ups of each page in turn, the page that goes first moving on by one each run. */
-async function startups<Name extends string>(browser: Browser, pages: Record<Name, string>, runs: number, mode: 'timed' | 'weighed'): Promise<Record<Name, StartupRun[]>> {
-  const names = Object.keys(pages) as Name[]
+/** Start-ups of each kind in turn, the kind that goes first moving on by one each run. */
+async function startups<Name extends string>(measures: Record<Name, () => Promise<StartupRun>>, runs: number, mode: 'timed' | 'weighed'): Promise<Record<Name, StartupRun[]>> {
+  const names = Object.keys(measures) as Name[]
   const results = Object.fromEntries(names.map((name) => [name, [] as StartupRun[]])) as Record<Name, StartupRun[]>
   for (let run = 0; run < runs; run += 1) {
     const order = [...names.slice(run % names.length), ...names.slice(0, run % names.length)]
-    for (const name of order) results[name].push(await measureStartup(browser, pages[name], mode))
+    for (const name of order) results[name].push(await measures[name]())
     progress(`start-up run ${run + 1}/${runs} (${mode}): ${names.map((name) => `${name} ${results[name][run].shownMs.toFixed(0)} ms`).join(', ')}`)
   }
   return results
@@ -89,10 +89,22 @@ async function main(): Promise<void> {
     librariesServer = await serveFolder(librariesDir)
     progress(`reference server at ${origin}, minimal pages at ${minimalServer.origin} and ${librariesServer.origin}`)
 
-    browser = await launchBrowser()
+    const launched = await launchBrowser()
+    browser = launched
     const pages = { app: `${origin}/`, minimal: `${minimalServer.origin}/`, libraries: `${librariesServer.origin}/` }
-    const timed = await startups(browser, pages, STARTUP_RUNS, 'timed')
-    const weighed = await startups(browser, { app: pages.app, minimal: pages.minimal }, WEIGHED_RUNS, 'weighed')
+    const returning = await registerVolunteer(origin, 'returning')
+    const first = (url: string, mode: 'timed' | 'weighed') => () => measureStartup(launched, url, mode)
+    const timed = await startups(
+      {
+        app: first(pages.app, 'timed'),
+        minimal: first(pages.minimal, 'timed'),
+        libraries: first(pages.libraries, 'timed'),
+        returning: () => measureReturningStartup(launched, origin, returning),
+      },
+      STARTUP_RUNS,
+      'timed',
+    )
+    const weighed = await startups({ app: first(pages.app, 'weighed'), minimal: first(pages.minimal, 'weighed') }, WEIGHED_RUNS, 'weighed')
     progress('walking to the tests and tapping')
     const road = await walkTheRoad(browser, origin, await registerVolunteer(origin, 'taps'), TAPS)
     const photo = await cameraPhoto(browser)
@@ -115,6 +127,7 @@ async function main(): Promise<void> {
       appStartups: timed.app,
       minimalStartups: timed.minimal,
       librariesStartups: timed.libraries,
+      returningStartups: timed.returning,
       appWeighings: weighed.app,
       minimalWeighings: weighed.minimal,
       road,

@@ -6,6 +6,8 @@ declare module 'vue-router' {
     requiresAuth?: boolean
     /** The toolbar offers the information sheet for this screen. */
     info?: boolean
+    /** The screen draws its own full page: the main layout puts no toolbar, menu or layout around it. */
+    fullPage?: boolean
   }
 }
 
@@ -18,8 +20,8 @@ export const routes: RouteRecordRaw[] = [
     children: [
       { path: '', component: () => import('@/pages/Index.vue'), meta: { requiresAuth: true, info: true } },
       { path: 'before-init-test', component: () => import('@/pages/beforeInitTest.vue'), meta: { requiresAuth: true } },
-      { path: 'login', name: 'app.login', component: () => import('@/pages/LoginPage.vue'), meta: { requiresAuth: false, info: false } },
-      { path: 'register', component: () => import('@/pages/Register.vue'), meta: { info: false } },
+      { path: 'login', name: 'app.login', component: () => import('@/pages/LoginPage.vue'), meta: { requiresAuth: false, info: false, fullPage: true } },
+      { path: 'register', component: () => import('@/pages/Register.vue'), meta: { info: false, fullPage: true } },
       { path: 'register/privacy', component: () => import('@/pages/Privacy.vue'), meta: { info: false } },
       { path: 'profile', name: 'app.profile', component: () => import('@/pages/Profile.vue'), meta: { requiresAuth: true } },
       { path: 'my-rivers', component: () => import('@/pages/myRivers.vue'), meta: { requiresAuth: true, info: false } },

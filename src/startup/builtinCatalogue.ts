@@ -1,5 +1,6 @@
 // The built-in catalogue (taxon texts and key steps) is needed only behind the login, by the keys and
-// datasheets, so it is fetched once a session exists rather than with the first screen.
+// datasheets, so it is fetched once a session exists rather than with the first screen, and only
+// after that screen is drawn: a returning volunteer's home does not wait for it.
 import { installBuiltinCatalogue, type MessageService } from '@/services/messages'
 
 const loading = new WeakMap<MessageService, Promise<void>>()
@@ -16,4 +17,9 @@ export function loadBuiltinCatalogue(messages: MessageService): Promise<void> {
     loading.set(messages, pending)
   }
   return pending
+}
+
+/** Loads the catalogue once the frame now being prepared has been drawn. */
+export function loadBuiltinCatalogueAfterPaint(messages: MessageService): void {
+  requestAnimationFrame(() => setTimeout(() => void loadBuiltinCatalogue(messages), 0))
 }

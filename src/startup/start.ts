@@ -16,6 +16,7 @@ import { shellTexts } from '@/services/shellTexts'
 import { createAppStore, loadVariantModules, storeKey } from '@/store'
 import { mapIcon } from './icons'
 import { createAppRouter } from '@/navigation/router'
+import { prefetchStartScreen } from '@/navigation/startScreen'
 import { appContextKey, type AppContext } from './context'
 import { runSteps, startupSteps } from './steps'
 import { installScreenNotices } from './notices'
@@ -51,7 +52,10 @@ export async function start(platform: Platform = createPlatform({ mapsKey, mapTi
       if (to.meta.requiresAuth) await loadVariantModules(store)
     })
     await sessionLoaded
+    // The first screen's code: the login screen for a guest; otherwise the variant's start screen and
+    // the store modules it needs (a failure here shows when the route itself loads them).
     if (session.guest()) void import('@/pages/LoginPage.vue')
+    else void Promise.all([prefetchStartScreen(settings.variant), loadVariantModules(store)]).catch(() => undefined)
     installSessionHooks(http, session)
     // The server writes its messages (a refused registration, a contact form) in the reader's language.
     watch(
@@ -68,6 +72,8 @@ export async function start(platform: Platform = createPlatform({ mapsKey, mapTi
     await platform.bridge.whenReady()
     app.use(router)
     app.use(store, storeKey)
+    // The first screen is drawn once, with its route resolved, rather than as an empty view first.
+    await router.isReady()
     app.mount('#q-app')
     return app
   } catch (failure) {

@@ -28,6 +28,8 @@ describe('twoDecimals', () => {
     [0.3, '0.30'],
     [0.30000000000000004, '0.30'],
     [1.005, '1.01'],
+    [2.675, '2.68'],
+    [4.895, '4.90'],
     [2.344, '2.34'],
     [0, '0.00'],
   ])('%d is written %s', (value, text) => {
@@ -48,6 +50,19 @@ describe('calulateCabal', () => {
     ['numbers', 3.2, 0.45, 0.8, '1.44', '1.15'],
     ['texts with units', '4 m', '0.25m', '1.2 m/s', '1.00', '1.20'],
   ])('reads measurements given as %s', (_case, width, depth, velocity, section, flow) => {
+    const texts = calulateCabal(measurements(width, depth, velocity)).answers.map((answer) => answer.value_text)
+    expect(texts).toEqual([section, flow])
+  })
+
+  it.each([
+    ['0.3', '0.25', '53', '0.08', '3.98'],
+    ['9.79', '0.5', '1', '4.90', '4.90'],
+    ['1.005', '1', '1', '1.01', '1.01'],
+    ['2.5', '0.5', '1.67', '1.25', '2.09'],
+    ['1.1', '1.1', '1.1', '1.21', '1.33'],
+    [0.3, 0.25, 53, '0.08', '3.98'],
+    ['2.5', '0.1', '0.3', '0.25', '0.08'],
+  ])('%s × %s × %s gives section %s and flow %s, halves rounded up', (width, depth, velocity, section, flow) => {
     const texts = calulateCabal(measurements(width, depth, velocity)).answers.map((answer) => answer.value_text)
     expect(texts).toEqual([section, flow])
   })

@@ -1,21 +1,27 @@
 import type { AnswersMap } from '../contract'
 import { answerByKey, hasValue } from './lookup'
 import { FLOW_KEYS } from './names'
-import { readLeadingDecimal } from './numbers'
+import { exactFromNumber, formatRounded, multiplyExact, readLeadingExactDecimal, type ExactDecimal } from './exactDecimal'
 import { noResult, type AssessmentResult } from './result'
 
-/** A number rounded to two decimal places, written with exactly two decimals ("1.00"). */
+/**
+ * A number rounded to two decimal places as the decimal it is written as, halves up, with exactly
+ * two decimals ("1.00", 1.005 → "1.01").
+ */
 export function twoDecimals(value: number): string {
-  const rounded = Math.round((value + Math.sign(value) * Number.EPSILON) * 100) / 100
-  return rounded.toFixed(2)
+  const exact = exactFromNumber(value)
+  return exact ? formatRounded(exact, 2) : String(value)
 }
 
-function measurement(answers: AnswersMap, key: string): number | null {
+function measurement(answers: AnswersMap, key: string): ExactDecimal | null {
   const answer = answerByKey(answers, key)
-  return hasValue(answer) ? readLeadingDecimal(answer.value_text) : null
+  return hasValue(answer) ? readLeadingExactDecimal(answer.value_text) : null
 }
 
-/** Cross-section (width × depth) and flow (× velocity), once all three measurements read as numbers. */
+/**
+ * Cross-section (width × depth) and flow (× velocity), once all three measurements read as numbers;
+ * the exact decimal products are rounded, so 0.3 × 0.25 × 53 = 3.975 is written "3.98".
+ */
 export function calulateCabal(answers: AnswersMap): AssessmentResult {
   const result = noResult()
   const sectionAnswer = answerByKey(answers, FLOW_KEYS.section)
@@ -26,8 +32,8 @@ export function calulateCabal(answers: AnswersMap): AssessmentResult {
   const velocity = measurement(answers, FLOW_KEYS.velocity)
   if (width === null || depth === null || velocity === null) return result
 
-  const section = twoDecimals(width * depth)
-  const flow = twoDecimals(width * depth * velocity)
+  const section = formatRounded(multiplyExact(width, depth), 2)
+  const flow = formatRounded(multiplyExact(width, depth, velocity), 2)
   result.answers.push(
     { ...sectionAnswer, value: section, value_text: section },
     { ...flowAnswer, value: flow, value_text: flow },
