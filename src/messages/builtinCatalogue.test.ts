@@ -11,6 +11,7 @@ import datasheetLabels from './datasheetLabels.json'
 import steps from './steps.json'
 import taxonNames from './taxonNames.json'
 import taxonTexts from './taxonTexts.json'
+import fieldWork from './fieldWork.json'
 
 const allRecords = [...fieldSurveyCatalogue, ...inspectionCatalogue]
 const textSuffixes = ['_where_he_lives', '_how_can_it_be_identified', '_habitat_and_food', '_size'] as const
@@ -146,14 +147,14 @@ describe('datasheet labels', () => {
 })
 
 describe('the built-in catalogue', () => {
-  const families = { taxonTexts, steps, taxonNames, datasheetLabels }
+  const families = { taxonTexts, steps, taxonNames, datasheetLabels, fieldWork }
 
   it('has a real, plain text for every key', () => {
     const faulty = Object.entries(builtinCatalogue).filter(([key, text]) => text.trim() === '' || text === key || /[{}@|<>]/.test(text))
     expect(faulty).toEqual([])
   })
 
-  it.each(['taxonTexts.json', 'steps.json', 'taxonNames.json', 'datasheetLabels.json'])('writes no key twice in %s', (file) => {
+  it.each(['taxonTexts.json', 'steps.json', 'taxonNames.json', 'datasheetLabels.json', 'fieldWork.json'])('writes no key twice in %s', (file) => {
     const keys = keysAsWritten(file)
     expect(keys.length).toBeGreaterThan(0)
     expect(keys.filter((key, index) => keys.indexOf(key) !== index)).toEqual([])

@@ -17,6 +17,8 @@ import { mapIcon } from './icons'
 import { createAppRouter } from '@/navigation/router'
 import { appContextKey, type AppContext } from './context'
 import { runSteps, startupSteps } from './steps'
+import { keepSurveyDrafts } from './drafts'
+import { surveyDraftsKey } from '@/store/surveyDrafts'
 
 export async function start(platform: Platform = createPlatform({ mapsKey, mapTileUrl })): Promise<VueApp | null> {
   try {
@@ -46,6 +48,8 @@ export async function start(platform: Platform = createPlatform({ mapsKey, mapTi
     if (session.guest()) void import('@/pages/LoginPage.vue')
     installSessionHooks(http, session)
     session.addAuthHeaders()
+
+    app.provide(surveyDraftsKey, keepSurveyDrafts(store, router, platform, session, messages))
 
     const context: AppContext = { platform, session, http, messages, settings }
     app.provide(appContextKey, context)
