@@ -1,4 +1,4 @@
-// The survey drafts of this run: kept in the large store, owned by the logged-in user (the same
+// The drafts of this run (the survey's and the inspection's): kept in the large store, owned by the logged-in user (the same
 // user a finished survey is sent for), and the full-store message the pending store shows.
 import { Notify } from 'quasar'
 import type { Router } from 'vue-router'
@@ -9,18 +9,26 @@ import type { MessageService } from '@/services/messages'
 import { resolveUserId } from '@/services/submission'
 import type { AppStore } from '@/store'
 import { SurveyDrafts } from '@/store/surveyDrafts'
+import { InspectionDrafts } from '@/store/inspectionDrafts'
 
-export function keepSurveyDrafts(store: AppStore, router: Router, platform: Platform, session: AuthSession, messages: MessageService): SurveyDrafts {
-  return new SurveyDrafts({
-    drafts: new DraftStore(platform.largeStore),
-    owner: async () => (session.guest() ? null : resolveUserId(platform.settings, session)),
-    onFull: () =>
-      void Notify.create({
-        message: messages.global.t('survey_kept_on_phone_storage_full'),
-        color: 'red',
-        type: 'negative',
-        timeout: 0,
-        actions: [{ icon: 'close', color: 'white', 'aria-label': 'Close' }],
-      }),
-  }).install(store, router)
+export interface KeptDrafts {
+  survey: SurveyDrafts
+  inspection: InspectionDrafts
+}
+
+export function keepDrafts(store: AppStore, router: Router, platform: Platform, session: AuthSession, messages: MessageService): KeptDrafts {
+  const drafts = new DraftStore(platform.largeStore)
+  const owner = async () => (session.guest() ? null : resolveUserId(platform.settings, session))
+  const full = (key: string) => () =>
+    void Notify.create({
+      message: messages.global.t(key),
+      color: 'red',
+      type: 'negative',
+      timeout: 0,
+      actions: [{ icon: 'close', color: 'white', 'aria-label': 'Close' }],
+    })
+  return {
+    survey: new SurveyDrafts({ drafts, owner, onFull: full('survey_kept_on_phone_storage_full') }).install(store, router),
+    inspection: new InspectionDrafts({ drafts, owner, onFull: full('inspection_kept_on_phone_storage_full') }).install(store),
+  }
 }

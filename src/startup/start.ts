@@ -17,8 +17,9 @@ import { mapIcon } from './icons'
 import { createAppRouter } from '@/navigation/router'
 import { appContextKey, type AppContext } from './context'
 import { runSteps, startupSteps } from './steps'
-import { keepSurveyDrafts } from './drafts'
+import { keepDrafts } from './drafts'
 import { surveyDraftsKey } from '@/store/surveyDrafts'
+import { inspectionDraftsKey } from '@/store/inspectionDrafts'
 
 export async function start(platform: Platform = createPlatform({ mapsKey, mapTileUrl })): Promise<VueApp | null> {
   try {
@@ -49,7 +50,9 @@ export async function start(platform: Platform = createPlatform({ mapsKey, mapTi
     installSessionHooks(http, session)
     session.addAuthHeaders()
 
-    app.provide(surveyDraftsKey, keepSurveyDrafts(store, router, platform, session, messages))
+    const drafts = keepDrafts(store, router, platform, session, messages)
+    app.provide(surveyDraftsKey, drafts.survey)
+    app.provide(inspectionDraftsKey, drafts.inspection)
 
     const context: AppContext = { platform, session, http, messages, settings }
     app.provide(appContextKey, context)
