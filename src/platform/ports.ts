@@ -47,6 +47,12 @@ export interface CameraOptions {
 /** One picture, returned as the Base64 text of a JPEG. Rejects on failure or cancel. */
 export interface Camera {
   takePicture(options?: CameraOptions): Promise<string>
+  /**
+   * A picture taken while the app was stopped (the phone closed the web view while the camera was
+   * open), in the same form, given to the first listener and only once; a picture that arrives
+   * before anyone listens waits. Absent where the app is never stopped under the camera.
+   */
+  onRestoredPicture?(listener: (picture: string) => void): () => void
 }
 
 export interface GeoPosition {
