@@ -10,7 +10,8 @@ import { createHttpClient, installSessionHooks } from '@/services/http'
 import { ApiService } from '@/services/ApiService'
 import { AuthSession } from '@/services/AuthSession'
 import { SessionStore } from '@/services/sessionStore'
-import { createMessageService } from '@/services/messages'
+import { applyStoredLocale, createMessageService } from '@/services/messages'
+import { restoreKeptCatalogues } from '@/services/keptCatalogues'
 import { shellTexts } from '@/services/shellTexts'
 import { createAppStore, loadVariantModules, storeKey } from '@/store'
 import { mapIcon } from './icons'
@@ -37,6 +38,8 @@ export async function start(platform: Platform = createPlatform({ mapsKey, mapTi
     Notify.setDefaults({ position: 'top', timeout: 2500 })
 
     const messages = createMessageService(shellTexts(settings.variant))
+    // The texts of the last session, so a start without a connection shows no message keys.
+    const keptTexts = settings.variant === 'wadimo' ? restoreKeptCatalogues(messages, platform.largeStore) : null
     const http = createHttpClient()
     const router = createAppRouter()
     const store = createAppStore(router)
@@ -62,6 +65,7 @@ export async function start(platform: Platform = createPlatform({ mapsKey, mapTi
     await runSteps(startupSteps(app, router, context))
 
     await platform.bridge.whenReady()
+    if (keptTexts && (await keptTexts)) applyStoredLocale(messages, platform.settings)
     app.use(router)
     app.use(store, storeKey)
     app.mount('#q-app')
