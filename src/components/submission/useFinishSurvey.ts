@@ -12,6 +12,7 @@ import { pendingKey } from '@/services/pendingStore'
 import { buildSubmission, resolveUserId } from '@/services/submission'
 import { useSurveyNotices } from './notices'
 import { usePendingStore } from './usePendingStore'
+import { isSessionEnded, useEndSession } from './sessionEnded'
 
 export interface FinishSurvey {
   sending: Ref<boolean>
@@ -27,8 +28,9 @@ export function useFinishSurvey(): FinishSurvey {
   const { platform, session } = useAppContext()
   const pending = usePendingStore()
   const notices = useSurveyNotices()
+  const endSession = useEndSession()
 
-  async function keepPending(key: string, record: ReturnType<typeof buildSubmission>, notice: string): Promise<boolean> {
+  async function keepPending(key: string, record: ReturnType<typeof buildSubmission>, notice: string | null): Promise<boolean> {
     try {
       await pending.save(key, record)
     } catch (failure) {
@@ -36,7 +38,7 @@ export function useFinishSurvey(): FinishSurvey {
       notices.error('survey_kept_on_phone_storage_full')
       return false
     }
-    notices.warning(notice)
+    if (notice !== null) notices.warning(notice)
     return true
   }
 
@@ -50,6 +52,7 @@ export function useFinishSurvey(): FinishSurvey {
         const record = buildSubmission(store.state.wadimo, photo, null)
         record.userId = await resolveUserId(platform.settings, session)
         let settled: boolean
+        let sessionEnded = false
         if (record.userId === null) {
           settled = await keepPending(key, record, 'no_user_for_survey')
         } else {
@@ -57,13 +60,15 @@ export function useFinishSurvey(): FinishSurvey {
             await session.sendForm(record as SurveySubmission, key)
             notices.success('test_upload_wait_to_approve')
             settled = true
-          } catch {
-            settled = await keepPending(key, record, 'local')
+          } catch (failure) {
+            sessionEnded = isSessionEnded(failure)
+            settled = await keepPending(key, record, sessionEnded ? null : 'local')
           }
         }
         if (!settled) return
         store.commit('wadimo/resetTest')
-        await router.push('/')
+        if (sessionEnded) await endSession()
+        else await router.push('/')
       } finally {
         sending.value = false
       }

@@ -7,6 +7,7 @@ import { pendingBatch, type ReadableEntry } from '@/services/pendingStore'
 import { resolveUserId } from '@/services/submission'
 import { useSurveyNotices } from './notices'
 import { usePendingStore } from './usePendingStore'
+import { isSessionEnded, useEndSession } from './sessionEnded'
 
 export interface SendPending {
   sending: Ref<boolean>
@@ -20,6 +21,7 @@ export function useSendPending(): SendPending {
   const { platform, session } = useAppContext()
   const pending = usePendingStore()
   const notices = useSurveyNotices()
+  const endSession = useEndSession()
 
   return {
     sending,
@@ -32,8 +34,9 @@ export function useSendPending(): SendPending {
           const needsSender = entries.some((entry) => entry.record.userId === null || entry.record.userId === undefined)
           const senderId = needsSender ? await resolveUserId(platform.settings, session) : null
           await session.submitForms(pendingBatch(entries, senderId))
-        } catch {
-          notices.warning('error_when_trying_to_upload_the_tests')
+        } catch (failure) {
+          if (isSessionEnded(failure)) await endSession()
+          else notices.warning('error_when_trying_to_upload_the_tests')
           return []
         }
         try {
