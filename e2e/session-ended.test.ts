@@ -25,13 +25,16 @@ test('a batch refused with 401 keeps every survey pending, opens the login and r
   await page.locator('[data-test="tab-pending"]').click()
   await expect(page.locator('[data-test="pending-list"] [data-test="survey-item"]')).toHaveCount(2)
   await page.locator('[data-test="send-pending"]').click()
-  await expect(page.getByText(SESSION_ENDED)).toBeVisible()
+  const notice = page.locator('.q-notification', { hasText: SESSION_ENDED })
+  await expect(notice).toBeVisible()
   await expectPath(page, '/login?redirect=/my-rivers')
   expect((await localPendingKeys(page)).sort()).toEqual(KEYS)
   await page.unroute('**/api/submit-form/several')
 
   await fillLogin(page, volunteer.email, volunteer.password)
   await expectPath(page, '/my-rivers')
+  // The notice stays until the volunteer closes it.
+  await notice.getByRole('button', { name: 'Close' }).click()
   await page.locator('[data-test="tab-pending"]').click()
   await expect(page.locator('[data-test="pending-list"] [data-test="survey-item"]')).toHaveCount(2)
   await page.locator('[data-test="send-pending"]').click()

@@ -20,6 +20,8 @@ export function useMyRivers() {
   const pendingEntries = ref<PendingEntry[]>([])
   const loadedTests = ref<SurveySummary[]>([])
   const pendingTests = computed(() => pendingEntries.value.filter((entry): entry is ReadableEntry => !entry.damaged))
+  /** The pending surveys a send would try: the server has not refused them. */
+  const sendableTests = computed(() => pendingTests.value.filter((entry) => batch.states.value[entry.key]?.kind !== 'refused'))
   let userId: number | null = null
 
   async function loadPending(): Promise<void> {
@@ -41,6 +43,7 @@ export function useMyRivers() {
       online.value = false
       notices.warning('cant_send_test_if_you_dont_have_connection')
     }
+    batch.loadStates()
     userId = await resolveUserId(platform.settings, session)
     await Promise.all([loadPending(), loadSent()])
   }
@@ -52,5 +55,15 @@ export function useMyRivers() {
     await loadSent()
   }
 
-  return { online, pendingEntries, pendingTests, loadedTests, sending: batch.sending, open, sendPending }
+  /** Deletes a survey the server refused, once the volunteer has confirmed it. */
+  async function deleteRefused(key: string): Promise<void> {
+    try {
+      await batch.remove(key)
+    } catch (failure) {
+      console.error('The refused survey could not be deleted: ' + String(failure))
+    }
+    await loadPending()
+  }
+
+  return { online, pendingEntries, pendingTests, sendableTests, loadedTests, sending: batch.sending, states: batch.states, open, sendPending, deleteRefused }
 }

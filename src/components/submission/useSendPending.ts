@@ -1,21 +1,33 @@
-// Sends the pending surveys in one batch, under the keys they were kept with, so a batch that is
-// sent again (its answer lost, or some surveys sent before) stores nothing twice. The batch is all
-// or nothing: the entries are removed only after the server took them all.
+// Sends the pending surveys under the keys they were kept with, so a survey sent again (its answer
+// lost, or sent before) is stored once. The batch goes first; when the server refuses it, each
+// survey goes alone and only the refused ones stay, marked with the server's reason and no longer
+// sent. A survey is removed only once the server took it. The state of each survey (waiting,
+// sending, refused) is shared by every screen that shows the pending surveys.
 import { ref, type Ref } from 'vue'
 import { useAppContext } from '@/startup/context'
 import { pendingBatch, type ReadableEntry } from '@/services/pendingStore'
+import { sendPendingSurveys, type SendState } from '@/services/pendingSend'
+import { forgetRefused, markRefused, refusedSurveys } from '@/services/refusedSurveys'
 import { resolveUserId } from '@/services/submission'
+import type { SurveySubmission } from '@/domain/contract'
 import { useSurveyNotices } from './notices'
 import { usePendingStore } from './usePendingStore'
-import { isSessionEnded, useEndSession } from './sessionEnded'
+import { useEndSession } from './sessionEnded'
 
 export interface SendPending {
   sending: Ref<boolean>
-  /** Resolves with the keys that were sent and removed; none when the batch failed or one is under way. */
+  /** Each pending survey's state by its key; a survey without one is waiting. */
+  states: Ref<Record<string, SendState>>
+  /** Reads the refused marks kept on the phone into `states`. */
+  loadStates(): void
+  /** Resolves with the keys that were sent and removed; none when nothing went or a send is under way. */
   send(entries: readonly ReadableEntry[]): Promise<string[]>
+  /** Deletes a survey from the phone, with its mark. */
+  remove(key: string): Promise<void>
 }
 
 const sending = ref(false)
+const states = ref<Record<string, SendState>>({})
 
 export function useSendPending(): SendPending {
   const { platform, session } = useAppContext()
@@ -23,33 +35,71 @@ export function useSendPending(): SendPending {
   const notices = useSurveyNotices()
   const endSession = useEndSession()
 
+  const setState = (key: string, state: SendState) => {
+    states.value = { ...states.value, [key]: state }
+  }
+
+  function loadStates(): void {
+    if (sending.value) return
+    const refused = refusedSurveys(platform.settings)
+    states.value = Object.fromEntries(Object.entries(refused).map(([key, reason]) => [key, { kind: 'refused', reason }]))
+  }
+
   return {
     sending,
+    states,
+    loadStates,
     async send(entries) {
-      if (sending.value || entries.length === 0) return []
+      if (sending.value) return []
+      const refused = refusedSurveys(platform.settings)
+      const sendable = entries.filter((entry) => !(entry.key in refused))
+      if (sendable.length === 0) return []
       sending.value = true
       try {
-        const keys = entries.map((entry) => entry.key)
+        let batch
         try {
-          const needsSender = entries.some((entry) => entry.record.userId === null || entry.record.userId === undefined)
+          const needsSender = sendable.some((entry) => entry.record.userId === null || entry.record.userId === undefined)
           const senderId = needsSender ? await resolveUserId(platform.settings, session) : null
-          await session.submitForms(pendingBatch(entries, senderId))
-        } catch (failure) {
-          if (isSessionEnded(failure)) await endSession()
-          else notices.warning('error_when_trying_to_upload_the_tests')
+          batch = pendingBatch(sendable, senderId)
+        } catch {
+          notices.warning('error_when_trying_to_upload_the_tests')
           return []
         }
-        try {
-          await pending.remove(keys)
-        } catch (failure) {
-          // The server has them; sent again later under the same keys, they are not stored twice.
-          console.error('Sent pending surveys could not all be removed: ' + String(failure))
+        const outcome = await sendPendingSurveys(
+          batch,
+          {
+            batch: (surveys) => session.submitForms(surveys),
+            one: (key, record) => session.sendForm(record as SurveySubmission, key),
+          },
+          setState,
+        )
+        markRefused(platform.settings, outcome.refused)
+        if (outcome.sent.length > 0) {
+          try {
+            await pending.remove(outcome.sent)
+          } catch (failure) {
+            // The server has them; sent again later under the same keys, they are not stored twice.
+            console.error('Sent pending surveys could not all be removed: ' + String(failure))
+          }
+          const left = { ...states.value }
+          for (const key of outcome.sent) delete left[key]
+          states.value = left
         }
-        notices.success('tests_uploaded_correctly')
-        return keys
+        if (outcome.sessionEnded) await endSession()
+        else if (Object.keys(outcome.refused).length > 0) notices.error('pending_surveys_refused')
+        else if (outcome.failed) notices.warning('error_when_trying_to_upload_the_tests')
+        else notices.success('tests_uploaded_correctly')
+        return outcome.sent
       } finally {
         sending.value = false
       }
+    },
+    async remove(key) {
+      await pending.remove([key])
+      forgetRefused(platform.settings, [key])
+      const left = { ...states.value }
+      delete left[key]
+      states.value = left
     },
   }
 }
