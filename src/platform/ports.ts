@@ -74,6 +74,8 @@ export interface Position {
 export interface Network {
   /** The connection type; "none" means no connection. */
   connectionType(): string
+  /** Calls `listener` each time the phone regains a connection; gives the way to stop. */
+  onReconnect?(listener: () => void): () => void
 }
 
 export interface MapOptions {

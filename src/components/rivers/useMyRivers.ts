@@ -1,7 +1,7 @@
 // The state of the My rivers screen: the surveys the server holds for the user, the pending ones
 // on the phone (only the user's own, and those kept before anyone could be identified), and
 // whether the phone is online. The network is read once, when the screen opens.
-import { computed, ref } from 'vue'
+import { computed, ref, watch } from 'vue'
 import type { SurveySummary } from '@/domain/contract'
 import { visibleTo, type PendingEntry, type ReadableEntry } from '@/services/pendingStore'
 import { resolveUserId } from '@/services/submission'
@@ -64,6 +64,14 @@ export function useMyRivers() {
     }
     await loadPending()
   }
+
+  // Surveys sent meanwhile (in the background, on coming back online) leave the list.
+  watch(batch.lastSent, (sent) => {
+    if (sent.length === 0) return
+    online.value = true
+    pendingEntries.value = pendingEntries.value.filter((entry) => !sent.includes(entry.key))
+    void loadSent()
+  })
 
   return { online, pendingEntries, pendingTests, sendableTests, loadedTests, sending: batch.sending, states: batch.states, open, sendPending, deleteRefused }
 }

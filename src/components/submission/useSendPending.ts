@@ -20,14 +20,20 @@ export interface SendPending {
   states: Ref<Record<string, SendState>>
   /** Reads the refused marks kept on the phone into `states`. */
   loadStates(): void
-  /** Resolves with the keys that were sent and removed; none when nothing went or a send is under way. */
-  send(entries: readonly ReadableEntry[]): Promise<string[]>
+  /** The keys of the last send that went, for screens that list pending surveys. */
+  lastSent: Ref<string[]>
+  /**
+   * Resolves with the keys that were sent and removed; none when nothing went or a send is under
+   * way. A quiet send (in the background) says nothing and leaves the session alone.
+   */
+  send(entries: readonly ReadableEntry[], options?: { quiet?: boolean }): Promise<string[]>
   /** Deletes a survey from the phone, with its mark. */
   remove(key: string): Promise<void>
 }
 
 const sending = ref(false)
 const states = ref<Record<string, SendState>>({})
+const lastSent = ref<string[]>([])
 
 export function useSendPending(): SendPending {
   const { platform, session } = useAppContext()
@@ -49,7 +55,8 @@ export function useSendPending(): SendPending {
     sending,
     states,
     loadStates,
-    async send(entries) {
+    lastSent,
+    async send(entries, { quiet = false } = {}) {
       if (sending.value) return []
       const refused = refusedSurveys(platform.settings)
       const sendable = entries.filter((entry) => !(entry.key in refused))
@@ -62,7 +69,7 @@ export function useSendPending(): SendPending {
           const senderId = needsSender ? await resolveUserId(platform.settings, session) : null
           batch = pendingBatch(sendable, senderId)
         } catch {
-          notices.warning('error_when_trying_to_upload_the_tests')
+          if (!quiet) notices.warning('error_when_trying_to_upload_the_tests')
           return []
         }
         const outcome = await sendPendingSurveys(
@@ -84,7 +91,9 @@ export function useSendPending(): SendPending {
           const left = { ...states.value }
           for (const key of outcome.sent) delete left[key]
           states.value = left
+          lastSent.value = outcome.sent
         }
+        if (quiet) return outcome.sent
         if (outcome.sessionEnded) await endSession()
         else if (Object.keys(outcome.refused).length > 0) notices.error('pending_surveys_refused')
         else if (outcome.failed) notices.warning('error_when_trying_to_upload_the_tests')
