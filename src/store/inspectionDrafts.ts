@@ -163,6 +163,7 @@ export class InspectionDrafts {
       userId,
       form,
       startedAt,
+      // A plain copy: answers built by the engine may hold the state's own proxies.
       inspection: JSON.parse(JSON.stringify(inspection)) as InspectionRecord,
     }
     return this.enqueue(async () => {

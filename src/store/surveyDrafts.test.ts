@@ -200,3 +200,20 @@ describe('the survey drafts', () => {
     expect(app.large.values.size).toBe(0)
   })
 })
+
+describe('a survey record the store cannot copy as it is', () => {
+  it('is kept as a plain copy', async () => {
+    const large = new MemoryLargeStore()
+    const set = large.set.bind(large)
+    let refusals = 0
+    large.set = async (key, value) => {
+      if (refusals++ === 0) throw Object.assign(new Error('could not be cloned'), { name: 'DataCloneError' })
+      return set(key, value)
+    }
+    const app = setUp({ large })
+    answerHalfASurvey(app.store)
+    await app.drafts.flush()
+    expect(app.kept()?.survey.initialForm.river.model).toBe('Onyar')
+    expect(app.fulls).toHaveLength(0)
+  })
+})

@@ -4,9 +4,9 @@
 // moment later when the browser is idle, or at once when the app goes to the background (the
 // camera app opening is when a phone kills the web view). Writes and removals run one after
 // another, so a survey that was sent never comes back from a late write.
-import { inject, watch, type InjectionKey } from 'vue'
+import { inject, toRaw, watch, type InjectionKey } from 'vue'
 import type { Router } from 'vue-router'
-import { draftedSurvey, restorableDraft, SURVEY_DRAFT_VERSION, type SurveyDraft } from '@/domain/survey/surveyDraft'
+import { draftedParts, draftedSurvey, restorableDraft, SURVEY_DRAFT_VERSION, type SurveyDraft } from '@/domain/survey/surveyDraft'
 import { draftKey, type DraftStore } from '@/services/drafts'
 import type { AppStore } from './index'
 
@@ -44,6 +44,11 @@ const REOPENED_AS: Record<string, string> = {
 export const DASHBOARD = '/dashboard'
 
 export type Scheduler = (work: () => void) => () => void
+
+function isCloneFailure(failure: unknown): boolean {
+  const cause = failure instanceof Error ? failure.cause : null
+  return cause instanceof Error && cause.name === 'DataCloneError'
+}
 
 const SETTLE_MS = 400
 const IDLE_TIMEOUT_MS = 2000
@@ -172,8 +177,15 @@ export class SurveyDrafts {
       const userId = this.ownerId ?? (await this.ownerKnown)
       if (!snapshot || userId === null || userId === undefined) return
       const draft: SurveyDraft = { ...snapshot, userId }
+      const key = draftKey('survey', userId)
       try {
-        await this.options.drafts.save(draftKey('survey', userId), draft)
+        try {
+          await this.options.drafts.save(key, draft)
+        } catch (failure) {
+          // A value the store cannot copy as it is (a proxy left in the record) goes as a plain copy.
+          if (!isCloneFailure(failure)) throw failure
+          await this.options.drafts.save(key, { ...draft, survey: draftedSurvey(draft.survey) })
+        }
         this.full = false
       } catch (failure) {
         console.error('The survey in progress could not be kept on the phone: ' + String(failure))
@@ -190,7 +202,8 @@ export class SurveyDrafts {
       version: SURVEY_DRAFT_VERSION,
       startedAt: this.startedAt,
       route: this.route,
-      survey: draftedSurvey(state),
+      // The record's plain objects themselves: the store copies them once, when it writes.
+      survey: draftedParts(toRaw(state)),
       photo: this.photoChosen && typeof state.photo === 'string' && state.photo !== '' ? state.photo : null,
     }
   }

@@ -52,11 +52,16 @@ export function sameShape(value: unknown, template: unknown): boolean {
   return !Array.isArray(value) && !isObject(value) && typeof value !== 'function'
 }
 
+/** The survey parts a draft keeps, the record's own objects (the store copies them as it writes). */
+export function draftedParts(record: DraftedSurvey): DraftedSurvey {
+  const parts: Partial<DraftedSurvey> = {}
+  for (const part of DRAFTED_PARTS) (parts as Record<string, unknown>)[part] = record[part]
+  return parts as DraftedSurvey
+}
+
 /** The survey parts a draft keeps, as a plain copy. */
 export function draftedSurvey(record: DraftedSurvey): DraftedSurvey {
-  const copy: Partial<DraftedSurvey> = {}
-  for (const part of DRAFTED_PARTS) (copy as Record<string, unknown>)[part] = record[part]
-  return JSON.parse(JSON.stringify(copy)) as DraftedSurvey
+  return JSON.parse(JSON.stringify(draftedParts(record))) as DraftedSurvey
 }
 
 /** The draft read back, or null when it is not a draft of this user that this app can restore. */
