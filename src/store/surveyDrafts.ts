@@ -50,7 +50,7 @@ function isCloneFailure(failure: unknown): boolean {
   return cause instanceof Error && cause.name === 'DataCloneError'
 }
 
-const SETTLE_MS = 400
+const SETTLE_MS = 1000
 const IDLE_TIMEOUT_MS = 2000
 
 /** After a short pause, when the browser is idle: a burst of taps becomes one write. */
