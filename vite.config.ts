@@ -5,6 +5,7 @@ import { quasar, transformAssetUrls } from '@quasar/vite-plugin'
 import { contentSecurityPolicy } from './scripts/build/contentSecurityPolicy.ts'
 import { preloadFirstScreen } from './scripts/build/preloadFirstScreen.ts'
 import { catalanTaxonTexts } from './scripts/build/catalanTaxonTexts.ts'
+import { offlineApp } from './scripts/build/offlineApp.ts'
 
 /** Writes the content security policy of the configured servers into the built page. */
 function securityPolicy(mode: string): Plugin {
@@ -33,6 +34,8 @@ export default defineConfig(({ mode }) => ({
     securityPolicy(mode),
     catalanTaxonTexts(),
     preloadFirstScreen(['src/layouts/MainLayout.vue', 'src/pages/LoginPage.vue']),
+    // The phone build runs from its own files; only the served app needs a service worker.
+    process.env.APP_PLATFORM === 'phone' ? null : offlineApp(),
   ],
   resolve: {
     alias: {

@@ -1,5 +1,6 @@
 // Builds the app into cordova/www for the phone project: the same build as the browser's, with the
-// page loading the platform's cordova.js (supplied by `cordova prepare`) before the app.
+// page loading the platform's cordova.js (supplied by `cordova prepare`) before the app, and no
+// service worker: the phone's web view loads the app from its own files.
 import { readFileSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { build } from 'vite'
@@ -13,7 +14,12 @@ export function withCordovaScript(html: string): string {
 
 export async function buildPhone(outDir = PHONE_OUT_DIR): Promise<void> {
   process.env.APP_OUT_DIR = outDir
-  await build({ logLevel: 'warn' })
+  process.env.APP_PLATFORM = 'phone'
+  try {
+    await build({ logLevel: 'warn' })
+  } finally {
+    delete process.env.APP_PLATFORM
+  }
   const page = join(outDir, 'index.html')
   writeFileSync(page, withCordovaScript(readFileSync(page, 'utf8')))
 }

@@ -11,8 +11,13 @@ export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), args: BROWSER_ARGS })
 }
 
+/**
+ * Service workers are blocked, as in the browser tests: the app's worker installs after the page
+ * has loaded and fetches every file of the build, which would keep the network busy for seconds
+ * after each measured start-up without changing what the start-up itself loads.
+ */
 export function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: false })
+  return browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: false, serviceWorkers: 'block' })
 }
 
 export interface CpuThrottle {

@@ -20,6 +20,7 @@ describe('content security policy', () => {
     expect(directive('script-src')).toBe("script-src 'self'")
     expect(directive('connect-src')).toBe("connect-src 'self' https://wadimo.example.org https://ombrex.example.org https://*.tile.example.net")
     expect(directive('object-src')).toBe("object-src 'none'")
+    expect(directive('worker-src')).toBe("worker-src 'self'")
     expect(policy).not.toContain('unsafe-eval')
   })
 

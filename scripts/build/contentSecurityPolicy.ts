@@ -31,6 +31,9 @@ export function contentSecurityPolicy(settings: PolicySettings): string {
     ['font-src', ["'self'", 'data:', ...(settings.mapsKey ? ['https://fonts.gstatic.com'] : [])]],
     ['connect-src', ["'self'", ...servers, ...tiles, ...google]],
     ['media-src', ["'self'", 'data:', 'blob:']],
+    // The service worker that keeps the served app for use without a connection.
+    ['worker-src', ["'self'"]],
+    ['manifest-src', ["'self'"]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
     ['form-action', ["'self'"]],

@@ -14,6 +14,7 @@ import taxonNames from './taxonNames.json'
 import taxonTextSources from './taxonTexts.json'
 import { taxonTextsIn, type TaxonTextSource } from './taxonTextSources'
 import mapTexts from './mapTexts.json'
+import fieldWork from './fieldWork.json'
 
 const taxonTexts = taxonTextsIn('ca', taxonTextSources as Record<string, TaxonTextSource>)
 const allRecords = [...fieldSurveyCatalogue, ...inspectionCatalogue]
@@ -147,14 +148,14 @@ describe('datasheet labels', () => {
 })
 
 describe('the built-in catalogue', () => {
-  const families = { taxonTexts, steps, taxonNames, datasheetLabels, mapTexts, pictureCaptions }
+  const families = { taxonTexts, steps, taxonNames, datasheetLabels, mapTexts, pictureCaptions, fieldWork }
 
   it('has a real, plain text for every key', () => {
     const faulty = Object.entries(builtinCatalogue).filter(([key, text]) => text.trim() === '' || text === key || /[{}@|<>]/.test(text))
     expect(faulty).toEqual([])
   })
 
-  it.each(['taxonTexts.json', 'steps.json', 'taxonNames.json', 'datasheetLabels.json', 'pictureCaptions.json'])('writes no key twice in %s', (file) => {
+  it.each(['taxonTexts.json', 'steps.json', 'taxonNames.json', 'datasheetLabels.json', 'pictureCaptions.json', 'fieldWork.json'])('writes no key twice in %s', (file) => {
     const keys = keysAsWritten(file)
     expect(keys.length).toBeGreaterThan(0)
     expect(keys.filter((key, index) => keys.indexOf(key) !== index)).toEqual([])

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { decideNavigation } from './guard'
+import { decideNavigation, returnAddress } from './guard'
 
 const session = (loggedIn: boolean) => ({ isAuthenticated: () => loggedIn })
 
@@ -29,5 +29,21 @@ describe('access guard', () => {
     { case: 'unknown address proceeds (404)', name: undefined, meta: {}, path: '/nowhere', loggedIn: false, expected: true },
   ])('$case', ({ name, meta, path, loggedIn, expected }) => {
     expect(decideNavigation({ name, meta, fullPath: path }, session(loggedIn))).toEqual(expected)
+  })
+})
+
+describe('the screen a login returns to', () => {
+  it.each([
+    ['/my-rivers', '/my-rivers'],
+    ['/my-rivers-detail?test=form_1', '/my-rivers-detail?test=form_1'],
+    ['//elsewhere.example.org/', null],
+    ['https://elsewhere.example.org/', null],
+    ['/\\elsewhere.example.org', null],
+    ['/login', null],
+    ['/login?redirect=/', null],
+    [['/my-rivers'], null],
+    [undefined, null],
+  ])('%j gives %j', (redirect, expected) => {
+    expect(returnAddress(redirect)).toBe(expected)
   })
 })

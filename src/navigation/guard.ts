@@ -18,3 +18,9 @@ export function decideNavigation(target: Pick<RouteLocationNormalized, 'name' | 
 export function accessGuard(session: SessionCheck): NavigationGuardWithThis<undefined> {
   return (to) => decideNavigation(to, session)
 }
+
+/** The screen a login returns to: an address inside the app, or null for anything else. */
+export function returnAddress(redirect: unknown): string | null {
+  if (typeof redirect !== 'string' || !redirect.startsWith('/') || redirect.startsWith('//') || redirect.includes('\\')) return null
+  return redirect === '/login' || redirect.startsWith('/login?') ? null : redirect
+}

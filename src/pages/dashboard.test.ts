@@ -2,6 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { mountScreen, flushPromises, type Mounted } from '../../test/mount'
+import { createFakePlatform } from '../../test/fakePlatform'
+import { withRestoredPictures } from '@/platform/cordova/restoredPicture'
 
 // The sending itself belongs to the submission; here only when the dashboard decides to send counts.
 const finish = vi.fn(async (_photo: string) => undefined)
@@ -109,5 +111,20 @@ describe('sending from the dashboard', () => {
     expect(mounted!.wrapper.find('[data-test="site-picture"]').exists()).toBe(false)
     await send()
     expect(dialogText()).toContain('are_you_sure_you_dont_want_to_send_a_picture')
+  })
+
+  it("shows and sends the picture the camera gave back after the phone closed the app under it", async () => {
+    const phone = new EventTarget()
+    const platform = createFakePlatform()
+    Object.assign(platform.camera, { onRestoredPicture: withRestoredPictures(platform.camera, phone).onRestoredPicture })
+    phone.dispatchEvent(Object.assign(new Event('resume'), { pendingResult: { pluginServiceName: 'Camera', pluginStatus: 'OK', result: 'UkVT' } }))
+    mounted = await mountScreen({
+      path: '/dashboard',
+      platform,
+      prepare: ({ store }) => store.commit('wadimo/setPointstestHydrologic', 12),
+    })
+    expect(mounted.wrapper.find('[data-test="site-picture"]').attributes('src')).toBe('data:image/jpeg;base64,UkVT')
+    expect(mounted.store.state.wadimo.photo).toBe('data:image/jpeg;base64,UkVT')
+    expect(platform.camera.requests).toHaveLength(0)
   })
 })

@@ -128,7 +128,7 @@ describe('my rivers', () => {
   })
 
   it('keeps every pending survey when the batch fails', async () => {
-    const m = await openMyRivers({ batch: { status: 422, data: {} } })
+    const m = await openMyRivers({ batch: { status: 503, data: {} } })
     await showPending(m)
     await m.wrapper.find('[data-test="send-pending"]').trigger('click')
     await flushPromises()

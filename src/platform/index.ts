@@ -15,6 +15,7 @@ import {
   createCordovaNetwork,
   createCordovaPosition,
 } from './cordova'
+import { withRestoredPictures } from './cordova/restoredPicture'
 import { createLocalSettings } from './shared/localSettings'
 import { createIndexedDbLargeStore } from './shared/largeStore'
 import { createMapView } from './shared/map'
@@ -39,7 +40,7 @@ export function createPlatform(settings: PlatformSettings): Platform {
       ...shared,
       bridge: createCordovaBridge(),
       credentials: createCordovaCredentials(),
-      camera: createCordovaCamera(),
+      camera: withRestoredPictures(createCordovaCamera()),
       position: createCordovaPosition(),
       network: createCordovaNetwork(),
       external: createCordovaExternal(),

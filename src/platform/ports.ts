@@ -51,6 +51,12 @@ export interface CameraOptions {
 /** One picture, returned as the Base64 text of a JPEG. Rejects on failure or cancel. */
 export interface Camera {
   takePicture(options?: CameraOptions): Promise<string>
+  /**
+   * A picture taken while the app was stopped (the phone closed the web view while the camera was
+   * open), in the same form, given to the first listener and only once; a picture that arrives
+   * before anyone listens waits. Absent where the app is never stopped under the camera.
+   */
+  onRestoredPicture?(listener: (picture: string) => void): () => void
 }
 
 export interface GeoPosition {
@@ -87,6 +93,8 @@ export interface Position {
 export interface Network {
   /** The connection type; "none" means no connection. */
   connectionType(): string
+  /** Calls `listener` each time the phone regains a connection; gives the way to stop. */
+  onReconnect?(listener: () => void): () => void
 }
 
 export interface MapOptions {

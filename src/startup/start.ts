@@ -11,7 +11,8 @@ import { createHttpClient, installSessionHooks } from '@/services/http'
 import { createApi } from '@/services/api'
 import { AuthSession } from '@/services/AuthSession'
 import { SessionStore } from '@/services/sessionStore'
-import { createMessageService, FALLBACK_LOCALE, isAppLocale, serverLanguage } from '@/services/messages'
+import { createMessageService, applyStoredLocale, FALLBACK_LOCALE, isAppLocale, serverLanguage } from '@/services/messages'
+import { restoreKeptCatalogues } from '@/services/keptCatalogues'
 import { shellTexts } from '@/services/shellTexts'
 import { createAppStore, loadVariantModules, storeKey } from '@/store'
 import { mapIcon } from './icons'
@@ -20,6 +21,9 @@ import { prefetchStartScreen } from '@/navigation/startScreen'
 import { appContextKey, type AppContext } from './context'
 import { runSteps, startupSteps } from './steps'
 import { installScreenNotices } from './notices'
+import { keepDrafts } from './drafts'
+import { surveyDraftsKey } from '@/store/surveyDrafts'
+import { inspectionDraftsKey } from '@/store/inspectionDrafts'
 
 export async function start(platform: Platform = createPlatform({ mapsKey, mapTileUrl })): Promise<VueApp | null> {
   try {
@@ -35,6 +39,8 @@ export async function start(platform: Platform = createPlatform({ mapsKey, mapTi
     Dark.set(savedDarkMode(platform.settings))
 
     const messages = createMessageService(shellTexts(settings.variant))
+    // The texts of the last session, so a start without a connection shows no message keys.
+    const keptTexts = settings.variant === 'wadimo' ? restoreKeptCatalogues(messages, platform.largeStore) : null
     const http = createHttpClient()
     const router = createAppRouter()
     installScreenNotices(app.config.globalProperties.$q, router)
@@ -64,12 +70,17 @@ export async function start(platform: Platform = createPlatform({ mapsKey, mapTi
       { immediate: true },
     )
 
+    const drafts = keepDrafts(store, router, { platform, session, api, messages, notify: (notice) => void app.config.globalProperties.$q.notify(notice) })
+    app.provide(surveyDraftsKey, drafts.survey)
+    app.provide(inspectionDraftsKey, drafts.inspection)
+
     const context: AppContext = { platform, session, api, messages, settings }
     app.provide(appContextKey, context)
 
     await runSteps(startupSteps(app, router, context))
 
     await platform.bridge.whenReady()
+    if (keptTexts && (await keptTexts)) applyStoredLocale(messages, platform.settings)
     app.use(router)
     app.use(store, storeKey)
     // The first screen is drawn once, with its route resolved, rather than as an empty view first.

@@ -1,7 +1,7 @@
 // The state of the My rivers screen: the surveys the server holds for the user, the pending ones
 // on the phone (only the user's own, and those kept before anyone could be identified), and
 // whether the phone is online. The network is read once, when the screen opens.
-import { computed, ref } from 'vue'
+import { computed, ref, watch } from 'vue'
 import type { SurveySummary } from '@/domain/contract'
 import { visibleTo, type PendingEntry, type ReadableEntry } from '@/services/pendingStore'
 import { resolveUserId } from '@/services/submission'
@@ -24,6 +24,8 @@ export function useMyRivers() {
   const sentLoaded = ref(false)
   const pendingLoaded = ref(false)
   const pendingTests = computed(() => pendingEntries.value.filter((entry): entry is ReadableEntry => !entry.damaged))
+  /** The pending surveys a send would try: the server has not refused them. */
+  const sendableTests = computed(() => pendingTests.value.filter((entry) => batch.states.value[entry.key]?.kind !== 'refused'))
   let userId: number | null = null
 
   async function loadPending(): Promise<void> {
@@ -47,6 +49,7 @@ export function useMyRivers() {
       online.value = false
       notices.warning('cant_send_test_if_you_dont_have_connection')
     }
+    batch.loadStates()
     userId = await resolveUserId(platform.settings, api)
     await Promise.all([loadPending(), loadSent()])
   }
@@ -58,5 +61,23 @@ export function useMyRivers() {
     await loadSent()
   }
 
-  return { online, pendingEntries, pendingTests, loadedTests, sentLoaded, pendingLoaded, sending: batch.sending, open, sendPending }
+  /** Deletes a survey the server refused, once the volunteer has confirmed it. */
+  async function deleteRefused(key: string): Promise<void> {
+    try {
+      await batch.remove(key)
+    } catch (failure) {
+      console.error('The refused survey could not be deleted: ' + String(failure))
+    }
+    await loadPending()
+  }
+
+  // Surveys sent meanwhile (in the background, on coming back online) leave the list.
+  watch(batch.lastSent, (sent) => {
+    if (sent.length === 0) return
+    online.value = true
+    pendingEntries.value = pendingEntries.value.filter((entry) => !sent.includes(entry.key))
+    void loadSent()
+  })
+
+  return { online, pendingEntries, pendingTests, sendableTests, loadedTests, sentLoaded, pendingLoaded, sending: batch.sending, states: batch.states, open, sendPending, deleteRefused }
 }

@@ -7,12 +7,14 @@ import { mountScreen, flushPromises, type Mounted, type MountOptions } from '../
 import type { RecordedRequest, ScriptedAnswer } from '../../../test/scriptedHttp'
 import { numberedCatalogue, shownNotices } from './testing'
 import { useFinishSurvey, type FinishSurvey } from './useFinishSurvey'
+import { builtinCatalogue } from '@/messages'
 
 const catalogue = {
   test_upload_wait_to_approve: 'Sent, waiting for approval',
   local: 'Kept on the phone',
   survey_kept_on_phone_storage_full: 'Phone full, survey stays here',
   no_user_for_survey: 'No user, kept as pending',
+  session_ended_surveys_kept: 'Session ended, surveys kept',
 }
 
 let mounted: Mounted | null = null
@@ -89,6 +91,21 @@ describe('finishing a survey', () => {
     expect(notices()).toContain('Kept on the phone')
     expect(m.store.state.wadimo.initialForm.river.model).toBeNull()
     expect(m.router.currentRoute.value.path).toBe('/')
+  })
+
+  it('keeps the survey pending when the session has ended, says so and opens the login, which returns to My rivers', async () => {
+    const m = await mountHarness({ status: 401, data: { message: 'Unauthenticated.' } })
+    await finishing!.finish('')
+    await flushPromises()
+
+    const key = surveyPosts(m)[0].headers['X-Survey-Key']
+    expect(m.platform.settings.get(key)).toMatchObject({ river: 'Onyar' })
+    // The built-in catalogue, loaded with the session's screens, carries this text too.
+    const shown = [...document.querySelectorAll('.q-notification__message')].map((element) => element.textContent?.trim())
+    expect(shown.filter((text) => text === builtinCatalogue.session_ended_surveys_kept || text?.startsWith('Session ended, surveys kept'))).toHaveLength(1)
+    expect(notices()).not.toContain('Kept on the phone')
+    expect(m.session.guest()).toBe(true)
+    expect(m.router.currentRoute.value.fullPath).toBe('/login?redirect=/my-rivers')
   })
 
   it('keeps a survey too large for the local settings in the large store', async () => {

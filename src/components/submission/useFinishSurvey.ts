@@ -13,6 +13,7 @@ import { pendingKey } from '@/services/pendingStore'
 import { buildSubmission, resolveUserId } from '@/services/submission'
 import { useSurveyNotices } from './notices'
 import { usePendingStore } from './usePendingStore'
+import { isSessionEnded, useEndSession } from './sessionEnded'
 
 export interface FinishSurvey {
   sending: Ref<boolean>
@@ -24,14 +25,15 @@ const sending = ref(false)
 
 export function useFinishSurvey(): FinishSurvey {
   const store = useStore()
-const wadimo = useWadimoCommands()
+  const wadimo = useWadimoCommands()
   const router = useRouter()
   const { platform } = useAppContext()
   const api = useWadimoApi()
   const pending = usePendingStore()
   const notices = useSurveyNotices()
+  const endSession = useEndSession()
 
-  async function keepPending(key: string, record: ReturnType<typeof buildSubmission>, notice: string): Promise<boolean> {
+  async function keepPending(key: string, record: ReturnType<typeof buildSubmission>, notice: string | null): Promise<boolean> {
     try {
       await pending.save(key, record)
     } catch (failure) {
@@ -39,7 +41,7 @@ const wadimo = useWadimoCommands()
       notices.error('survey_kept_on_phone_storage_full')
       return false
     }
-    notices.warning(notice)
+    if (notice !== null) notices.warning(notice)
     return true
   }
 
@@ -53,6 +55,7 @@ const wadimo = useWadimoCommands()
         const record = buildSubmission(store.state.wadimo, photo, null)
         record.userId = await resolveUserId(platform.settings, api)
         let settled: boolean
+        let sessionEnded = false
         if (record.userId === null) {
           settled = await keepPending(key, record, 'no_user_for_survey')
         } else {
@@ -60,13 +63,15 @@ const wadimo = useWadimoCommands()
             await api.sendForm(record as SurveySubmission, key)
             notices.success('test_upload_wait_to_approve')
             settled = true
-          } catch {
-            settled = await keepPending(key, record, 'local')
+          } catch (failure) {
+            sessionEnded = isSessionEnded(failure)
+            settled = await keepPending(key, record, sessionEnded ? null : 'local')
           }
         }
         if (!settled) return
         wadimo.commit('resetTest')
-        await router.push('/')
+        if (sessionEnded) await endSession()
+        else await router.push('/')
       } finally {
         sending.value = false
       }

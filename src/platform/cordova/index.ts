@@ -54,9 +54,14 @@ export function createCordovaPosition(): Position {
   return createBrowserPosition()
 }
 
-export function createCordovaNetwork(): Network {
+export function createCordovaNetwork(doc: Document = document): Network {
   return {
     connectionType: () => cordovaNavigator().connection?.type ?? (navigator.onLine ? 'unknown' : 'none'),
+    // cordova-plugin-network-information fires "online" on the document.
+    onReconnect(listener) {
+      doc.addEventListener('online', listener)
+      return () => doc.removeEventListener('online', listener)
+    },
   }
 }
 

@@ -9,6 +9,7 @@ import { hydrologicalColour } from '../../domain/survey/hydrologicalScore'
 import { hydromorphologicalColour, renumberedSteps } from '../../domain/survey/hydromorphologicalScore'
 import { isRegime } from '../../domain/survey/regime'
 import { resetSurvey } from '../../domain/survey/surveyRecord'
+import { DRAFTED_PARTS, type DraftedSurvey } from '../../domain/survey/surveyDraft'
 import { enabledRiverTypes } from '../../domain/survey/typology'
 import type {
   HydrologicalCheckOption,
@@ -312,6 +313,14 @@ export const mutations = {
 
   resetTest(state: WadimoState): void {
     resetSurvey(state)
+  },
+
+  /** Puts a kept survey in progress back, its shape already checked against a blank survey. */
+  restoreSurvey(state: WadimoState, survey: DraftedSurvey): void {
+    if (!survey || typeof survey !== 'object') return
+    for (const part of DRAFTED_PARTS) {
+      if (part in survey) (state as unknown as Record<string, unknown>)[part] = survey[part]
+    }
   },
 
   updateCheckboxBio(state: WadimoState, payload: UpdateCheckboxBioPayload): void {

@@ -1,0 +1,228 @@
+import { describe, expect, it } from 'vitest'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { MemoryLargeStore, MemorySettings } from '../../test/fakePlatform'
+import { DraftStore, SET_ASIDE_PREFIX, draftKey } from '@/services/drafts'
+import type { SurveyDraft } from '@/domain/survey/surveyDraft'
+import { createAppStore } from './index'
+import { variantModules } from './variantModules'
+import { SurveyDrafts, type Scheduler } from './surveyDrafts'
+
+const PHOTO = 'data:image/jpeg;base64,AAAA'
+
+/** A scheduler the test runs by hand, so no write happens behind its back. */
+function manualScheduler() {
+  const waiting = new Set<() => void>()
+  const schedule: Scheduler = (work) => {
+    waiting.add(work)
+    return () => waiting.delete(work)
+  }
+  return {
+    schedule,
+    get waiting() {
+      return waiting.size
+    },
+  }
+}
+
+function setUp(options: { large?: MemoryLargeStore; user?: () => number | null } = {}) {
+  const large = options.large ?? new MemoryLargeStore()
+  let user = options.user ?? (() => 7)
+  const fulls: number[] = []
+  const scheduler = manualScheduler()
+  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)*', component: { render: () => null } }] })
+  const services = { inspections: null, settings: new MemorySettings(), notify: () => undefined, router }
+  const store = createAppStore(services, { wadimo: variantModules(services).wadimo })
+  const drafts = new SurveyDrafts({
+    drafts: new DraftStore(large, () => 99),
+    owner: async () => user(),
+    onFull: () => fulls.push(1),
+    now: () => 1_700_000_000_000,
+    schedule: scheduler.schedule,
+    page: null,
+  }).install(store, router)
+  return {
+    large,
+    store,
+    router,
+    drafts,
+    fulls,
+    scheduler,
+    setUser: (next: () => number | null) => (user = next),
+    kept: (userId = 7) => large.values.get(draftKey('survey', userId)) as SurveyDraft | undefined,
+  }
+}
+
+function answerHalfASurvey(store: ReturnType<typeof setUp>['store']) {
+  store.commit('wadimo/updateMessage', { object: 'initialForm', key: 'river', value: 'Onyar' })
+  store.commit('wadimo/updateMessage', { object: 'initialForm', key: 'location', value: 'Girona' })
+  store.commit('wadimo/updateMessageHidro', { object: 'hydrologicalTest', key: 1, value: 'some' })
+  store.commit('wadimo/setPointstestHydrologic', 11.5)
+  store.commit('wadimo/updateCheckboxBio', { object: 'biologicalTest', option: 3 })
+}
+
+describe('the survey drafts', () => {
+  it('keeps nothing for commits a screen makes on opening, until the first answer', async () => {
+    const { store, drafts, scheduler, kept } = setUp()
+    store.commit('wadimo/toolbarName', 'Dashboard')
+    store.commit('wadimo/configureSteps')
+    store.commit('wadimo/riverType', null)
+    expect(scheduler.waiting).toBe(0)
+    await drafts.flush()
+    expect(kept()).toBeUndefined()
+  })
+
+  it('writes the answers, scores, photo and screen once the taps settle, not on each tap', async () => {
+    const { store, router, drafts, scheduler, kept } = setUp()
+    await router.push('/hydrological-test')
+    answerHalfASurvey(store)
+    store.commit('wadimo/addImage', PHOTO)
+    expect(scheduler.waiting).toBe(1)
+    expect(kept()).toBeUndefined()
+    await drafts.flush()
+    const draft = kept()!
+    expect(draft).toMatchObject({ version: 1, userId: 7, startedAt: 1_700_000_000_000, route: '/hydrological-test', photo: PHOTO })
+    expect(draft.survey.initialForm.river.model).toBe('Onyar')
+    expect(draft.survey.hydrologicalTest.point).toBe(11.5)
+    expect(draft.survey.biologicalTest.insects[3].checked).toBe(true)
+  })
+
+  it.each([
+    ['an activity on the other-data screen', 'wadimo/setOtherActivity', { position: 0, checked: true }],
+    ['a taxon ticked on the checklist', 'wadimo/setTaxonChecked', { option: 0, checked: true }],
+  ])('keeps %s, which starts a draft of its own', async (_case, mutation, payload) => {
+    const { store, drafts, kept } = setUp()
+    store.commit('wadimo/toolbarName', 'Other data')
+    store.commit(mutation, payload)
+    await drafts.flush()
+    expect(kept()).toBeDefined()
+  })
+
+  it('keeps the other data as answered', async () => {
+    const { store, drafts, kept } = setUp()
+    store.commit('wadimo/setOtherActivity', { position: 0, checked: true })
+    await drafts.flush()
+    expect(kept()?.survey.other_data.activity_river.options[0].checked).toBe(true)
+  })
+
+  it('leaves no draft once the survey is sent or kept as pending, even with a write waiting', async () => {
+    const { store, drafts, kept } = setUp()
+    answerHalfASurvey(store)
+    await drafts.flush()
+    expect(kept()).toBeDefined()
+    store.commit('wadimo/updateMessage', { object: 'initialForm', key: 'river', value: 'Ter' })
+    store.commit('wadimo/resetTest')
+    await drafts.flush()
+    expect(kept()).toBeUndefined()
+    expect(drafts.inProgress).toBe(false)
+  })
+
+  it('offers the kept draft once after a restart and puts every answer, the photo and the screen back', async () => {
+    const first = setUp()
+    await first.router.push('/dashboard')
+    answerHalfASurvey(first.store)
+    first.store.commit('wadimo/addImage', PHOTO)
+    await first.drafts.flush()
+
+    const restarted = setUp({ large: first.large })
+    const draft = await restarted.drafts.offer()
+    expect(draft).not.toBeNull()
+    expect(restarted.drafts.continueWith(draft!)).toBe('/dashboard')
+    const survey = restarted.store.state.wadimo
+    expect(survey.initialForm.river.model).toBe('Onyar')
+    expect(survey.hydrologicalTest.questions[1].model).toBe('some')
+    expect(survey.hydrologicalTest.point).toBe(11.5)
+    expect(survey.biologicalTest.insects[3].checked).toBe(true)
+    expect(restarted.drafts.takeRestoredPhoto()).toBe(PHOTO)
+    expect(restarted.drafts.takeRestoredPhoto()).toBe('')
+    expect(await restarted.drafts.offer()).toBeNull()
+
+    // Going on with the continued survey keeps its first start.
+    restarted.store.commit('wadimo/updateMessage', { object: 'initialForm', key: 'riverBasin', value: 'Ter' })
+    await restarted.drafts.flush()
+    expect(restarted.kept()).toMatchObject({ startedAt: 1_700_000_000_000, photo: PHOTO })
+  })
+
+  it('throws the draft away on discard', async () => {
+    const first = setUp()
+    answerHalfASurvey(first.store)
+    await first.drafts.flush()
+    const restarted = setUp({ large: first.large })
+    expect(await restarted.drafts.offer()).not.toBeNull()
+    await restarted.drafts.discard()
+    expect(restarted.kept()).toBeUndefined()
+    expect(restarted.store.state.wadimo.initialForm.river.model).toBeNull()
+  })
+
+  it('never offers one user the draft of another, and puts away a survey another user left in memory', async () => {
+    const app = setUp()
+    expect(await app.drafts.offer()).toBeNull()
+    answerHalfASurvey(app.store)
+    await app.drafts.flush()
+
+    app.setUser(() => 8)
+    expect(await app.drafts.offer()).toBeNull()
+    expect(app.store.state.wadimo.initialForm.river.model).toBeNull()
+    expect(app.kept(7)?.survey.initialForm.river.model).toBe('Onyar')
+
+    app.store.commit('wadimo/updateMessage', { object: 'initialForm', key: 'river', value: 'Fluvià' })
+    await app.drafts.flush()
+    expect(app.kept(8)?.survey.initialForm.river.model).toBe('Fluvià')
+    expect(app.kept(7)?.survey.initialForm.river.model).toBe('Onyar')
+  })
+
+  it.each([
+    ['a text', 'garbled'],
+    ['another version', { version: 0 }],
+    ['a survey of another shape', { version: 1, userId: 7, startedAt: 1, route: '/dashboard', photo: null, survey: { initialForm: {} } }],
+    ['another user', { version: 1, userId: 8, startedAt: 1, route: '/dashboard', photo: null, survey: {} }],
+  ])('sets aside a draft that cannot be restored (%s) and lets a new survey start', async (_, stored) => {
+    const large = new MemoryLargeStore()
+    large.values.set(draftKey('survey', 7), stored)
+    const app = setUp({ large })
+    expect(await app.drafts.offer()).toBeNull()
+    expect(large.values.get(`${SET_ASIDE_PREFIX}survey:7:99`)).toEqual(stored)
+    answerHalfASurvey(app.store)
+    await app.drafts.flush()
+    expect(app.kept()?.survey.initialForm.river.model).toBe('Onyar')
+  })
+
+  it('says once that the phone is full, keeps the survey on screen, and writes again when there is room', async () => {
+    const large = new MemoryLargeStore()
+    large.refuse = true
+    const app = setUp({ large })
+    answerHalfASurvey(app.store)
+    await app.drafts.flush()
+    app.store.commit('wadimo/updateMessage', { object: 'initialForm', key: 'riverBasin', value: 'Ter' })
+    await app.drafts.flush()
+    expect(app.fulls).toHaveLength(1)
+    expect(app.store.state.wadimo.initialForm.river.model).toBe('Onyar')
+    large.refuse = false
+    app.store.commit('wadimo/updateMessage', { object: 'initialForm', key: 'river', value: 'Ter' })
+    await app.drafts.flush()
+    expect(app.kept()?.survey.initialForm.river.model).toBe('Ter')
+  })
+
+  it('keeps no draft without a known user', async () => {
+    const app = setUp({ user: () => null })
+    answerHalfASurvey(app.store)
+    await app.drafts.flush()
+    expect(app.large.values.size).toBe(0)
+  })
+})
+
+describe('a survey record the store cannot copy as it is', () => {
+  it('is kept as a plain copy', async () => {
+    const large = new MemoryLargeStore()
+    const set = large.set.bind(large)
+    let refusals = 0
+    large.set = async (key, value) => {
+      if (refusals++ === 0) throw Object.assign(new Error('could not be cloned'), { name: 'DataCloneError' })
+      return set(key, value)
+    }
+    const app = setUp({ large })
+    answerHalfASurvey(app.store)
+    await app.drafts.flush()
+    expect(app.kept()?.survey.initialForm.river.model).toBe('Onyar')
+    expect(app.fulls).toHaveLength(0)
+  })
+})

@@ -1,0 +1,295 @@
+// Keeps the survey in progress on the phone, as a store plugin: it watches the store's commits
+// (every control writes through one) instead of every mutation saving for itself.
+// Writes leave the tap's path: a change only marks the draft stale, and the copy is written a
+// moment later when the browser is idle, or at once when the app goes to the background (the
+// camera app opening is when a phone kills the web view). Writes and removals run one after
+// another, so a survey that was sent never comes back from a late write.
+import { inject, toRaw, type InjectionKey } from 'vue'
+import type { Router } from 'vue-router'
+import { draftedParts, draftedSurvey, restorableDraft, SURVEY_DRAFT_VERSION, type SurveyDraft } from '@/domain/survey/surveyDraft'
+import { draftKey, type DraftStore } from '@/services/drafts'
+import type { AppStore } from './index'
+
+/** Commits that are answers: the first one starts a draft. Others only follow answers or screens. */
+const ANSWERS = new Set([
+  'updateMessage',
+  'updateMessageHidro',
+  'updateMessageHidromo',
+  'updateCheckboxHidro',
+  'updateRegime',
+  'setLatitudeLongitude',
+  'addImage',
+  'updateCheckboxBio',
+  'addImageInsect',
+  'addInsectToList',
+  'setTestOptionChecked',
+  'setWaterState',
+  'setTaxonChecked',
+  'setOtherActivity',
+  'setOtherMeasure',
+])
+const NOT_THE_SURVEY = new Set(['toolbarName'])
+
+/** The screens of the survey road a draft can reopen; screens opened from them reopen their parent. */
+const REOPENED_AS: Record<string, string> = {
+  '/': '/',
+  '/before-init-test': '/before-init-test',
+  '/hydrology-river': '/hydrology-river',
+  '/river-type': '/river-type',
+  '/geolocation': '/geolocation',
+  '/dashboard': '/dashboard',
+  '/hydrological-test': '/hydrological-test',
+  '/hydromorphological-test': '/hydromorphological-test',
+  '/previous-biological-test': '/previous-biological-test',
+  '/biological-test': '/biological-test',
+  '/insect-datasheet': '/biological-test',
+  '/dichotomous-key': '/biological-test',
+  '/other-data': '/other-data',
+}
+export const DASHBOARD = '/dashboard'
+
+export type Scheduler = (work: () => void) => () => void
+
+function isCloneFailure(failure: unknown): boolean {
+  const cause = failure instanceof Error ? failure.cause : null
+  return cause instanceof Error && cause.name === 'DataCloneError'
+}
+
+const SETTLE_MS = 1000
+const IDLE_TIMEOUT_MS = 2000
+
+/** After a short pause, when the browser is idle: a burst of taps becomes one write. */
+export const idleScheduler: Scheduler = (work) => {
+  let idle: number | null = null
+  const timer = setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(work, { timeout: IDLE_TIMEOUT_MS })
+    else work()
+  }, SETTLE_MS)
+  return () => {
+    clearTimeout(timer)
+    if (idle !== null) cancelIdleCallback(idle)
+  }
+}
+
+export interface SurveyDraftsOptions {
+  drafts: DraftStore
+  /** The logged-in user's id, null when it cannot be told. */
+  owner: () => Promise<number | null>
+  /** The phone refused the draft; called once until a write succeeds again. */
+  onFull: () => void
+  now?: () => number
+  schedule?: Scheduler
+  /** Where the app going to the background is heard; none in tests. */
+  page?: Pick<Document, 'addEventListener' | 'visibilityState'> | null
+}
+
+export class SurveyDrafts {
+  private store: AppStore | null = null
+  private ownerId: number | null = null
+  private ownerKnown: Promise<number | null> | null = null
+  /** When the survey in memory got its first answer; null while it has none. */
+  private startedAt: number | null = null
+  private route = '/'
+  private photoChosen = false
+  private restoredPhoto = ''
+  private cancelWrite: (() => void) | null = null
+  private queue: Promise<void> = Promise.resolve()
+  private full = false
+  private clearing = false
+  private readonly offered = new Set<number>()
+  private readonly now: () => number
+  private readonly schedule: Scheduler
+
+  constructor(private readonly options: SurveyDraftsOptions) {
+    this.now = options.now ?? Date.now
+    this.schedule = options.schedule ?? idleScheduler
+  }
+
+  install(store: AppStore, router?: Router): this {
+    this.store = store
+    store.subscribe((mutation) => {
+      if (!mutation.type.startsWith('wadimo/')) return
+      this.committed(mutation.type.slice('wadimo/'.length))
+    })
+    router?.afterEach((to) => {
+      const reopened = REOPENED_AS[to.path]
+      if (reopened === undefined) return
+      this.route = reopened
+      if (this.startedAt !== null) this.stale()
+    })
+    const page = this.options.page === undefined ? (typeof document === 'undefined' ? null : document) : this.options.page
+    page?.addEventListener('visibilitychange', () => {
+      if (page.visibilityState === 'hidden') void this.flush()
+    })
+    return this
+  }
+
+  /** Whether a survey with answers is in memory. */
+  get inProgress(): boolean {
+    return this.startedAt !== null
+  }
+
+  private committed(type: string): void {
+    if (NOT_THE_SURVEY.has(type) || type === 'restoreSurvey') return
+    if (type === 'resetTest') return this.ended()
+    this.changed(ANSWERS.has(type))
+    if (type === 'addImage') this.photoChosen = true
+  }
+
+  private changed(isAnswer: boolean): void {
+    if (this.startedAt === null) {
+      if (!isAnswer) return
+      this.startedAt = this.now()
+      this.photoChosen = false
+      this.ownerKnown ??= this.resolveOwner()
+    }
+    this.stale()
+  }
+
+  private stale(): void {
+    this.cancelWrite?.()
+    this.cancelWrite = this.schedule(() => {
+      this.cancelWrite = null
+      void this.write()
+    })
+  }
+
+  private resolveOwner(): Promise<number | null> {
+    return this.options.owner().then(
+      (id) => (this.ownerId = id),
+      () => null,
+    )
+  }
+
+  /** Writes the draft now if it has changes waiting; resolves when every earlier write is done. */
+  flush(): Promise<void> {
+    if (this.cancelWrite) {
+      this.cancelWrite()
+      this.cancelWrite = null
+      return this.write()
+    }
+    return this.queue
+  }
+
+  private write(): Promise<void> {
+    const snapshot = this.snapshot()
+    return this.enqueue(async () => {
+      const userId = this.ownerId ?? (await this.ownerKnown)
+      if (!snapshot || userId === null || userId === undefined) return
+      const draft: SurveyDraft = { ...snapshot, userId }
+      const key = draftKey('survey', userId)
+      try {
+        try {
+          await this.options.drafts.save(key, draft)
+        } catch (failure) {
+          // A value the store cannot copy as it is (a proxy left in the record) goes as a plain copy.
+          if (!isCloneFailure(failure)) throw failure
+          await this.options.drafts.save(key, { ...draft, survey: draftedSurvey(draft.survey) })
+        }
+        this.full = false
+      } catch (failure) {
+        console.error('The survey in progress could not be kept on the phone: ' + String(failure))
+        if (!this.full) this.options.onFull()
+        this.full = true
+      }
+    })
+  }
+
+  private snapshot(): Omit<SurveyDraft, 'userId'> | null {
+    const state = this.store?.state.wadimo
+    if (!state || this.startedAt === null) return null
+    return {
+      version: SURVEY_DRAFT_VERSION,
+      startedAt: this.startedAt,
+      route: this.route,
+      // The record's plain objects themselves: the store copies them once, when it writes.
+      survey: draftedParts(toRaw(state)),
+      photo: this.photoChosen && typeof state.photo === 'string' && state.photo !== '' ? state.photo : null,
+    }
+  }
+
+  private enqueue(work: () => Promise<void>): Promise<void> {
+    this.queue = this.queue.then(work).catch((failure: unknown) => console.error('Draft store: ' + String(failure)))
+    return this.queue
+  }
+
+  /** The survey was sent or kept as pending, or cleared: its draft goes. */
+  private ended(): void {
+    this.cancelWrite?.()
+    this.cancelWrite = null
+    const hadDraft = this.startedAt !== null
+    this.startedAt = null
+    this.photoChosen = false
+    this.restoredPhoto = ''
+    if (this.clearing || !hadDraft) return
+    const owner = this.ownerKnown
+    void this.enqueue(async () => {
+      const userId = this.ownerId ?? (await owner)
+      if (userId !== null && userId !== undefined) await this.options.drafts.remove(draftKey('survey', userId))
+    })
+  }
+
+  /**
+   * The kept draft of the logged-in user, once per user and run of the app; null when there is
+   * none or it is set aside. A survey left in memory by another user is put away first: it stays
+   * in its owner's draft and never shows to this one.
+   */
+  async offer(): Promise<SurveyDraft | null> {
+    const userId = await this.options.owner().catch(() => null)
+    if (userId === null) return null
+    if (this.ownerId !== null && this.ownerId !== userId) await this.putAway()
+    this.ownerId = userId
+    this.ownerKnown = Promise.resolve(userId)
+    if (this.offered.has(userId)) return null
+    this.offered.add(userId)
+    if (this.startedAt !== null) return null
+    await this.queue
+    const found = await this.options.drafts.read(draftKey('survey', userId), (value) => restorableDraft(value, userId))
+    return found.state === 'found' ? found.draft : null
+  }
+
+  private async putAway(): Promise<void> {
+    await this.flush()
+    // Its owner is asked about it again on their next login.
+    if (this.ownerId !== null) this.offered.delete(this.ownerId)
+    this.clearing = true
+    try {
+      this.store?.commit('wadimo/resetTest')
+    } finally {
+      this.clearing = false
+    }
+  }
+
+  /** Puts the draft's answers back; gives the screen to reopen. */
+  continueWith(draft: SurveyDraft): string {
+    this.startedAt = draft.startedAt
+    this.store?.commit('wadimo/restoreSurvey', draft.survey)
+    if (draft.photo) this.store?.commit('wadimo/addImage', draft.photo)
+    this.route = REOPENED_AS[draft.route] ?? DASHBOARD
+    this.photoChosen = draft.photo !== null
+    this.restoredPhoto = draft.photo ?? ''
+    return this.route
+  }
+
+  /** Throws the logged-in user's draft away. */
+  discard(): Promise<void> {
+    const userId = this.ownerId
+    return this.enqueue(async () => {
+      if (userId !== null) await this.options.drafts.remove(draftKey('survey', userId))
+    })
+  }
+
+  /** The photo of a continued draft, for the first dashboard shown after it; '' after that. */
+  takeRestoredPhoto(): string {
+    const photo = this.restoredPhoto
+    this.restoredPhoto = ''
+    return photo
+  }
+}
+
+export const surveyDraftsKey: InjectionKey<SurveyDrafts> = Symbol('survey-drafts')
+
+/** The run's survey drafts; null where none are kept (component tests). */
+export function useSurveyDrafts(): SurveyDrafts | null {
+  return inject(surveyDraftsKey, null)
+}
