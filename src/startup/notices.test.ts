@@ -33,15 +33,16 @@ function setUp() {
 }
 
 describe('notices of a screen', () => {
-  it('end when the screen is left, while success notices follow to the next screen', async () => {
+  it('end when the screen is left, while success notices and those the volunteer closes follow', async () => {
     const { $q, router, shown } = setUp()
     await router.push('/geolocation')
     $q.notify({ message: 'Location updated', color: 'brown', position: 'top-right' })
     $q.notify({ message: 'Survey sent', type: 'positive' })
+    $q.notify({ message: 'Your session has ended', timeout: 0 })
     await router.push('/geolocation?step=2')
-    expect(shown.map((entry) => entry.dismissed)).toEqual([false, false])
+    expect(shown.map((entry) => entry.dismissed)).toEqual([false, false, false])
     await router.push('/dashboard')
-    expect(shown.map((entry) => entry.dismissed)).toEqual([true, false])
+    expect(shown.map((entry) => entry.dismissed)).toEqual([true, false, false])
   })
 
   it('all show under the toolbar and last their reading time unless they set their own', () => {

@@ -3,7 +3,8 @@
 // - notices show at the top, under the toolbar (css/app.css), clear of its title and of the
 //   footers and bottom buttons that screens keep;
 // - a notice ends when the volunteer leaves its screen, except a success notice, which confirms
-//   what was just done and so follows to the screen the app moves on to (a survey sent, a login);
+//   what was just done and so follows to the screen the app moves on to (a survey sent, a login),
+//   and one that stays until the volunteer closes it (an ended session, a full phone);
 // - a notice with no timeout of its own stays as long as its text takes to read, no longer.
 import type { QNotifyCreateOptions, QNotifyUpdateOptions, QVueGlobals } from 'quasar'
 import type { Router } from 'vue-router'
@@ -16,8 +17,9 @@ export function readingTimeMs(text: string): number {
   return Math.round(Math.min(7000, Math.max(2000, 1000 + plain.length * 65)))
 }
 
-export function isSuccessNotice(options: QNotifyCreateOptions): boolean {
-  return options.type === 'positive'
+/** Notices that outlive their screen: successes, and those only the volunteer closes. */
+export function followsTheVolunteer(options: QNotifyCreateOptions): boolean {
+  return options.type === 'positive' || options.timeout === 0
 }
 
 function withDefaults(options: QNotifyCreateOptions): QNotifyCreateOptions {
@@ -36,7 +38,7 @@ export function installScreenNotices($q: QVueGlobals, router: Router): void {
   $q.notify = (request: QNotifyCreateOptions | string) => {
     const options = withDefaults(typeof request === 'string' ? { message: request } : request)
     const dismiss = create(options)
-    if (isSuccessNotice(options)) return dismiss
+    if (followsTheVolunteer(options)) return dismiss
     ofThisScreen.add(dismiss)
     return (props?: QNotifyUpdateOptions) => {
       if (props === undefined) ofThisScreen.delete(dismiss)
