@@ -21,7 +21,11 @@ export function offlineApp(): PluginOption {
       display: 'standalone',
       background_color: '#ffffff',
       theme_color: '#1976d2',
-      icons: [{ src: 'icons/app_icon.png', sizes: '1024x1024', type: 'image/png', purpose: 'any' }],
+      icons: [
+        { src: 'icons/app_icon_192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: 'icons/app_icon_512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: 'icons/app_icon.png', sizes: '1024x1024', type: 'image/png', purpose: 'any' },
+      ],
     },
     workbox: {
       globPatterns: ['**/*.{js,css,html,png,PNG,jpg,JPG,jpeg,svg,webp,woff,woff2,ttf,ico,json}'],

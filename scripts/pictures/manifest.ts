@@ -38,6 +38,8 @@ export const SCREEN_PICTURES = [
   'logos/ombrex_sponsor.png',
   'icons/app_icon.png',
   'icons/favicon.png',
+  'icons/app_icon_192.png',
+  'icons/app_icon_512.png',
 ] as const
 
 const PICTURE_NAME = /\.(png|jpe?g)$/i

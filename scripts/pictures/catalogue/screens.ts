@@ -188,4 +188,7 @@ export const screenPictures: Record<string, PictureFactory> = {
   'icons/app_icon.png': appIcon,
   // The page's own icon: the browser decodes it on the page's thread, so it is drawn small.
   'icons/favicon.png': () => ({ ...appIcon(), width: 48, height: 48, artBox: { width: 1024, height: 1024 } }),
+  // The installed web app's icons, in the sizes browsers ask of a manifest.
+  'icons/app_icon_192.png': () => ({ ...appIcon(), width: 192, height: 192, artBox: { width: 1024, height: 1024 } }),
+  'icons/app_icon_512.png': () => ({ ...appIcon(), width: 512, height: 512, artBox: { width: 1024, height: 1024 } }),
 }
