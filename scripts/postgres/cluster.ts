@@ -59,7 +59,7 @@ function ownerWhenRoot(): string | null {
 export async function startCluster(): Promise<Cluster> {
   const bin = findPostgresBin()
   if (bin === null) throw new Error('PostgreSQL is not installed: no initdb and pg_ctl found (set PG_BIN to their folder).')
-  const base = mkdtempSync(join(tmpdir(), 'ardeno-pg-'))
+  const base = mkdtempSync(join(process.env.ARDENO_PG_PARENT || tmpdir(), 'ardeno-pg-'))
   const data = join(base, 'data')
   const sockets = join(base, 'sockets')
   mkdirSync(sockets)

@@ -74,6 +74,9 @@ export async function openPostgres(url: string, schema: string, migrations: read
   // An idle connection that the database closes (a restart) is dropped and opened anew on the
   // next request; without a listener the pool's error would end the process.
   pool.on('error', () => {})
+  // The same for a connection in use, between its queries: its next query fails (answered 503)
+  // and the pool drops it.
+  pool.on('connect', (client) => client.on('error', () => {}))
   try {
     await pool.query('SELECT 1')
   } catch (error) {

@@ -92,6 +92,23 @@ describe('sending one survey', () => {
     const guessed = path.replace(/-[0-9a-f]{32}/, `-${'0'.repeat(32)}`)
     expect((await server.app.inject({ url: guessed })).statusCode).toBe(404)
   })
+
+  it('keeps the photo once, apart from the text, which keeps the rest as sent', async () => {
+    const jpeg = Buffer.from('ffd8ffe000104a464946', 'hex')
+    const text = JSON.stringify(sampleSubmission(userId, { photo: 'data:image/jpeg;base64,' + jpeg.toString('base64'), river: 'Apart' }), null, 1)
+    const response = await send(text, token, 'form_1776500000004')
+    expect(response.statusCode).toBe(201)
+    const { id } = response.json() as { id: number }
+    const db = storedIn(server, 'wadimo')
+    const row = await db.selectFrom('surveys').select(['body', 'bytes']).where('id', '=', id).executeTakeFirstOrThrow()
+    expect(row.body).toBe(text.replace(/"data:image\/jpeg;base64,[^"]*"/, '""'))
+    expect(row.bytes).toBe(Buffer.byteLength(text))
+    const photos = await db.selectFrom('survey_photos').select('jpeg').where('survey_id', '=', id).execute()
+    expect(photos.map((photo) => Buffer.from(photo.jpeg).equals(jpeg))).toEqual([true])
+    const resent = await send(text, token, 'form_1776500000004')
+    expect(resent.statusCode).toBe(200)
+    expect(await db.selectFrom('survey_photos').select('survey_id').where('survey_id', '=', id).execute()).toHaveLength(1)
+  })
 })
 
 describe('refused surveys', () => {
