@@ -66,22 +66,20 @@ export function surveyRoutes(api: FastifyInstance, ctx: VariantContext): void {
 
     const texts = memberTexts(rawJson(request))
     const incoming = [...texts.values()].reduce((sum, text) => sum + Buffer.byteLength(text), 0)
+    ensureQuota(await surveyBytesOf(ctx.db, user.id), incoming, bodies.quotaBytes)
     const ids: Record<string, number> = {}
     const stored: string[] = []
     const already: string[] = []
-    await ctx.db.transaction().execute(async (trx) => {
-      ensureQuota(await surveyBytesOf(trx, user.id), incoming, bodies.quotaBytes)
-      for (const [key, survey] of entries) {
-        const outcome = await storeSurvey(trx, {
-          userId: user.id,
-          localKey: key,
-          body: texts.get(key) as string,
-          submission: survey as SurveySubmission,
-        })
-        ids[key] = outcome.id
-        ;(outcome.created ? stored : already).push(key)
-      }
-    })
+    // Every member was checked above, so nothing of an invalid batch is stored. Each survey is then
+    // stored in a transaction of its own, which lets other requests in between (SQLite has one
+    // connection); should the batch stop halfway, its resend stores only the rest, by their keys.
+    for (const [key, survey] of entries) {
+      const outcome = await ctx.db.transaction().execute((trx) =>
+        storeSurvey(trx, { userId: user.id, localKey: key, body: texts.get(key) as string, submission: survey as SurveySubmission }),
+      )
+      ids[key] = outcome.id
+      ;(outcome.created ? stored : already).push(key)
+    }
     return reply.code(stored.length > 0 ? 201 : 200).send({ success: true, ids, stored, already_stored: already })
   })
 

@@ -1,6 +1,8 @@
 // A survey's photo travels inside its JSON text as a data URL of megabytes. It is kept apart, as
 // JPEG bytes, and the text keeps everything else exactly as sent, with the photo's member empty.
 
+const QUOTE = 0x22
+
 export interface SplitSurvey {
   /** The text with the photo's value replaced by "". */
   body: string
@@ -16,12 +18,15 @@ export function splitPhoto(text: string, photo: unknown): SplitSurvey | null {
   const comma = photo.indexOf(',')
   if (!photo.startsWith('data:') || comma < 0) return null
   const jpeg = Buffer.from(photo.slice(comma + 1), 'base64')
-  const quoted = JSON.stringify(photo)
-  const at = text.indexOf(quoted)
-  // The value is cut out of the text itself when it stands there once and unescaped; otherwise
-  // (a "\/" in it, say) the text is written anew from its parsed form.
-  if (at >= 0 && text.indexOf(quoted, at + 1) < 0) {
-    const body = `${text.slice(0, at)}""${text.slice(at + quoted.length)}`
+  // Megabytes of text: the value is looked for by its first characters, then compared whole in
+  // place (with no quote or backslash in it, JSON writes it as it is).
+  const plain = !photo.includes('"') && !photo.includes('\\')
+  const probe = `"${photo.slice(0, 96)}`
+  const at = plain ? text.indexOf(probe) : -1
+  const end = at + 1 + photo.length
+  const once = at >= 0 && text.startsWith(photo, at + 1) && text.charCodeAt(end) === QUOTE && text.indexOf(probe, at + 1) < 0
+  if (once) {
+    const body = `${text.slice(0, at)}""${text.slice(end + 1)}`
     if (photoOf(body) === '') return { body, jpeg }
   }
   const parsed = parse(text)
