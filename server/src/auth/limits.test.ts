@@ -1,3 +1,4 @@
+import { request } from 'node:http'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { ServerConfig } from '../config'
 import { bearer, DEMO_EMAIL, startTestServer, tokenRequest, type TestServer } from '../testing/harness'
@@ -48,6 +49,28 @@ describe('login limits', () => {
     for (let index = 0; index < 30; index++) codes.push((await attempt(app, `guess-${index}`, `10.2.0.${index + 1}`)).statusCode)
     expect(count(codes, 401)).toBe(8)
     expect(count(codes, 429)).toBe(22)
+  })
+
+  it('stop guesses over real connections from many local addresses', async () => {
+    const { app } = await start(limits({}))
+    await app.listen({ port: 0, host: '127.0.0.1' })
+    const port = (app.server.address() as { port: number }).port
+    const guess = (index: number) =>
+      new Promise<number>((resolve, reject) => {
+        const body = JSON.stringify(tokenRequest('wadimo', DEMO_EMAIL, `guess-${index}`))
+        const sent = request(
+          { host: '127.0.0.1', port, path: '/wadimo/oauth/token', method: 'POST', localAddress: `127.0.${index + 1}.1`, headers: { 'content-type': 'application/json' } },
+          (answer) => {
+            answer.resume()
+            answer.on('end', () => resolve(answer.statusCode ?? 0))
+          },
+        )
+        sent.on('error', reject)
+        sent.end(body)
+      })
+    const codes = await Promise.all(Array.from({ length: 20 }, (_, index) => guess(index)))
+    expect(count(codes, 401)).toBe(8)
+    expect(count(codes, 429)).toBe(12)
   })
 
   it("do not lock the owner out from another address when one address is throttled on the account", async () => {

@@ -27,7 +27,7 @@ export function installBodyParsers(app: FastifyInstance): void {
     const text = (body as string).startsWith(BYTE_ORDER_MARK) ? (body as string).slice(1) : (body as string)
     const maxTopLevelMembers = request.routeOptions.config?.maxTopLevelMembers
     const shape = bodyShapeProblem(text, { ...DEFAULT_SHAPE_LIMITS, maxTopLevelMembers })
-    if (shape) return done(new HttpError(shape.startsWith('Send at most') ? 422 : 400, shape), undefined)
+    if (shape) return done(new HttpError(shape.tooManyMembers ? 422 : 400, shape.message), undefined)
     parseJson(request, text, (error, value) => {
       if (error) return done(error, undefined)
       const problem = loneSurrogateProblem(text, value)

@@ -16,11 +16,14 @@ describe('bodyShapeProblem', () => {
   ])('%s', (_case, text, expected) => {
     const problem = bodyShapeProblem(text, limits)
     if (expected === null) expect(problem).toBeNull()
-    else expect(problem).toMatch(expected)
+    else expect(problem).toEqual({ message: expect.stringMatching(expected), tooManyMembers: false })
   })
 
   it('stops counting the members of a batch past its cap', () => {
-    expect(bodyShapeProblem('{"a":{"x":1},"b":{"x":1},"c":{"x":1}}', { ...limits, maxTopLevelMembers: 2 })).toMatch(/at most 2/)
+    expect(bodyShapeProblem('{"a":{"x":1},"b":{"x":1},"c":{"x":1}}', { ...limits, maxTopLevelMembers: 2 })).toEqual({
+      message: 'Send at most 2 surveys at a time.',
+      tooManyMembers: true,
+    })
     expect(bodyShapeProblem('{"a":{"x":1},"b":{"x":1}}', { ...limits, maxTopLevelMembers: 2 })).toBeNull()
   })
 })

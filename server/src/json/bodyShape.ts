@@ -32,8 +32,16 @@ const CLOSE_BRACKET = 93
 const SURROGATE_ESCAPE = /\\u[dD][89a-fA-F][0-9a-fA-F]{2}/
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/
 
+export interface ShapeProblem {
+  message: string
+  /** Too many top-level members: a batch over its cap rather than a malformed body. */
+  tooManyMembers: boolean
+}
+
+const malformed = (message: string): ShapeProblem => ({ message, tooManyMembers: false })
+
 /** Why the JSON text cannot be accepted as it stands, or null when it can (as far as its shape goes). */
-export function bodyShapeProblem(text: string, limits: ShapeLimits = DEFAULT_SHAPE_LIMITS): string | null {
+export function bodyShapeProblem(text: string, limits: ShapeLimits = DEFAULT_SHAPE_LIMITS): ShapeProblem | null {
   const stack: Frame[] = []
   let containers = 0
   let topLevelMembers = 0
@@ -46,19 +54,19 @@ export function bodyShapeProblem(text: string, limits: ShapeLimits = DEFAULT_SHA
       if (top?.keys && top.expectKey) {
         const raw = text.slice(i + 1, end - 1)
         const name = raw.includes('\\') ? (JSON.parse(text.slice(i, end)) as string) : raw
-        if (top.keys.has(name)) return `The member "${name}" is given twice.`
+        if (top.keys.has(name)) return malformed(`The member "${name}" is given twice.`)
         top.keys.add(name)
         top.expectKey = false
         if (stack.length === 1 && limits.maxTopLevelMembers !== undefined && ++topLevelMembers > limits.maxTopLevelMembers) {
-          return `Send at most ${limits.maxTopLevelMembers} surveys at a time.`
+          return { message: `Send at most ${limits.maxTopLevelMembers} surveys at a time.`, tooManyMembers: true }
         }
       }
       i = end
       continue
     }
     if (c === OPEN_BRACE || c === OPEN_BRACKET) {
-      if (stack.length >= limits.maxDepth) return `The body is nested deeper than ${limits.maxDepth} levels.`
-      if (++containers > limits.maxContainers) return `The body holds more than ${limits.maxContainers} objects and lists.`
+      if (stack.length >= limits.maxDepth) return malformed(`The body is nested deeper than ${limits.maxDepth} levels.`)
+      if (++containers > limits.maxContainers) return malformed(`The body holds more than ${limits.maxContainers} objects and lists.`)
       stack.push({ keys: c === OPEN_BRACE ? new Set() : null, expectKey: c === OPEN_BRACE })
     } else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) {
       stack.pop()

@@ -38,7 +38,7 @@ export function sectionRoutes(api: FastifyInstance, ctx: VariantContext): void {
 }
 
 export function inspectionRoutes(api: FastifyInstance, ctx: VariantContext): void {
-  /** Inspections carry photos of the animals found, so they get the survey's body limit. */
+  // Inspections carry photos of the animals found, so they get the survey's body limit and quota.
   const { bodies } = ctx.config
   const answersBytes = (answers: unknown) => Buffer.byteLength(JSON.stringify(answers))
   api.get('/inspections/edit/:id', { schema: { params: idParams('id') } }, async (request) => {

@@ -1,6 +1,10 @@
 // Limits that keep one user from stalling or filling the server: batch and body sizes, the storage
 // quota, paged lists, request and idle timeouts, and connections per address.
+import { spawn } from 'node:child_process'
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { connect, type Socket } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { SURVEY_KEY_HEADER } from '../../../src/domain/contract'
 import { bearer, currentUserId, login, sampleSubmission, startTestServer, type TestServer } from '../testing/harness'
@@ -78,34 +82,60 @@ describe('paged lists', () => {
 })
 
 describe('one user and the others', () => {
-  it('a large batch does not hold another user\'s request for long', async () => {
+  it("a large batch does not hold another user's request for long", async () => {
     const big = await startTestServer()
+    const dir = mkdtempSync(join(tmpdir(), 'ardeno-batch-'))
     try {
       const own = await login(big.app, 'wadimo')
       const ownId = await currentUserId(big.app, 'wadimo', own)
       const other = await login(big.app, 'ombrex')
-      const one = JSON.stringify(sampleSubmission(ownId))
+      await big.app.listen({ port: 0, host: '127.0.0.1' })
+      const base = `http://127.0.0.1:${(big.app.server.address() as { port: number }).port}`
       // About 44 MB: two thousand surveys, within the body limit but a hundred times the batch cap.
-      const huge = `{${Array.from({ length: 2000 }, (_, index) => `"form_${index}":${one}`).join(',')}}`
+      const one = JSON.stringify(sampleSubmission(ownId))
+      const file = join(dir, 'batch.json')
+      writeFileSync(file, `{${Array.from({ length: 2000 }, (_, index) => `"form_${index}":${one}`).join(',')}}`)
+
       const quick = async () => {
         const started = performance.now()
-        await big.app.inject({ url: '/ombrex/api/user', headers: bearer(other) })
+        await (await fetch(`${base}/ombrex/api/user`, { headers: bearer(other) })).text()
         return performance.now() - started
       }
+      for (let warm = 0; warm < 3; warm++) await quick()
+      const samples: number[] = []
+      for (let sample = 0; sample < 5; sample++) samples.push(await quick())
       // A floor of a few milliseconds, so the ratio does not hang on a timer's grain.
-      const alone = Math.max(await quick(), await quick(), await quick(), 5)
-      const stored = big.app.inject({
-        method: 'POST',
-        url: '/wadimo/api/submit-form/several',
-        headers: { ...bearer(own), 'content-type': 'application/json' },
-        payload: huge,
-      })
-      const beside = await quick()
-      expect((await stored).statusCode).toBe(422)
-      // Generous, for a busy machine: before the limits the other request waited for the whole batch.
+      const alone = Math.max(...samples, 5)
+
+      // The batch comes from another process, as it would from another phone.
+      const sender = spawn(
+        process.execPath,
+        [
+          '-e',
+          `fetch(process.argv[1], { method: 'POST', headers: { authorization: 'Bearer ' + process.argv[2], 'content-type': 'application/json' },
+             body: require('node:fs').readFileSync(process.argv[3]) }).then((answer) => console.log(answer.status), (failure) => console.log(failure.message))`,
+          `${base}/wadimo/api/submit-form/several`,
+          own,
+          file,
+        ],
+        { stdio: ['ignore', 'pipe', 'inherit'] },
+      )
+      let answer = ''
+      sender.stdout.on('data', (chunk: Buffer) => (answer += chunk.toString()))
+      let sent = false
+      const finished = new Promise<void>((resolve) => sender.once('exit', () => resolve()))
+      void finished.then(() => (sent = true))
+      let beside = 0
+      while (!sent) {
+        beside = Math.max(beside, await quick())
+        await new Promise((resolve) => setTimeout(resolve, 2))
+      }
+      expect(answer.trim()).toBe('422')
+      // Before the limits the other request waited for the whole batch, hundreds of times its time.
       expect(beside / alone).toBeLessThan(100)
     } finally {
       await big.close()
+      rmSync(dir, { recursive: true, force: true })
     }
   })
 })
@@ -119,10 +149,13 @@ describe('connections', () => {
   const closed = (socket: Socket, withinMs: number): Promise<boolean> =>
     new Promise((resolve) => {
       const timer = setTimeout(() => resolve(false), withinMs)
-      socket.once('close', () => {
+      // The server's end of the connection closing is enough ('end'), whether or not ours follows.
+      const done = () => {
         clearTimeout(timer)
         resolve(true)
-      })
+      }
+      socket.once('end', done)
+      socket.once('close', done)
       socket.on('error', () => undefined)
     })
 
