@@ -7,7 +7,7 @@ import { buildServer } from '../app'
 import { bearer, makeFixtureContent, sampleSubmission, testConfig } from '../testing/harness'
 import { openSqlite } from './database'
 import { MIGRATIONS } from './migrations'
-import { makeTodayDataFolder, OLD_JPEG, OLD_TOKEN } from './todayDataFolder'
+import { makeTodayDataFolder, OLD_JPEG, OLD_TOKEN } from '../testing/todayDataFolder'
 
 const folders: string[] = []
 afterEach(() => {

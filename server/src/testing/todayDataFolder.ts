@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { hashPassword } from '../auth/passwords'
 import { digest } from '../auth/tokens'
-import { MIGRATIONS } from './migrations'
+import { MIGRATIONS } from '../db/migrations'
 
 export const OLD_PASSWORD = 'riu-net-1'
 export const OLD_TOKEN = 'old-access-token-0123456789'
