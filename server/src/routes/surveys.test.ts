@@ -93,6 +93,15 @@ describe('sending one survey', () => {
     expect((await server.app.inject({ url: guessed })).statusCode).toBe(404)
   })
 
+  it("refuses, in the database itself, a second row of one user's key", async () => {
+    const response = await send(JSON.stringify(sampleSubmission(userId)), token, 'form_1776500000005')
+    expect(response.statusCode).toBe(201)
+    const copy = { user_id: userId, local_key: 'form_1776500000005', body: '{}', created_at: 'now' }
+    await expect(storedIn(server, 'wadimo').insertInto('surveys').values(copy).execute()).rejects.toThrow(/unique/i)
+    // Another user's same key is theirs.
+    await expect(storedIn(server, 'wadimo').insertInto('surveys').values({ ...copy, user_id: otherId }).execute()).resolves.toBeDefined()
+  })
+
   it('keeps the photo once, apart from the text, which keeps the rest as sent', async () => {
     const jpeg = Buffer.from('ffd8ffe000104a464946', 'hex')
     const text = JSON.stringify(sampleSubmission(userId, { photo: 'data:image/jpeg;base64,' + jpeg.toString('base64'), river: 'Apart' }), null, 1)
