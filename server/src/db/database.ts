@@ -68,6 +68,8 @@ export async function openPostgres(url: string, schema: string, migrations: read
     options: `-c search_path=${schema}`,
     max: 10,
     connectionTimeoutMillis: 5000,
+    // A database host that vanishes from the network is noticed, not waited for for ever.
+    keepAlive: true,
     idleTimeoutMillis: 10_000,
     types: pgTypes,
   })
