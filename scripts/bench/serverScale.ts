@@ -256,12 +256,13 @@ export async function measureEngine(target: EngineTarget, workDir: string): Prom
   const passwordHash = await hashPassword(PASSWORD)
   const photo = `data:image/jpeg;base64,${padJpeg(Buffer.from('ffd8ffd9', 'hex'), PHOTO_BYTES).toString('base64')}`
   // No demo data, no log, and room beyond the quota and connection cap, which would otherwise
-  // measure the limits rather than the server.
+  // measure the limits rather than the server. The app's build before sets NODE_ENV=production in
+  // this process, which the server would take for a production start.
   const context = async (run: string): Promise<RunContext> => {
     const database = await target.database(run)
     return {
       settings: database.settings,
-      env: { ...database.env, SEED_DEMO: 'false', STORAGE_QUOTA_MB: '1000000', MAX_CONNECTIONS_PER_ADDRESS: '0', HOST: '127.0.0.1' },
+      env: { ...database.env, NODE_ENV: 'development', SEED_DEMO: 'false', STORAGE_QUOTA_MB: '1000000', MAX_CONNECTIONS_PER_ADDRESS: '0', HOST: '127.0.0.1' },
       client: config.clients.wadimo,
     }
   }
