@@ -61,6 +61,8 @@ export function surveyRoutes(api: FastifyInstance, ctx: VariantContext): void {
     for (const [key, survey] of entries) {
       if (!LOCAL_KEY.test(key)) errors[key] = [KEY_RULE]
       else Object.assign(errors, checkSubmission(survey, `${key}.`))
+      // Checking a photo's megabytes takes a while: other requests go on between the surveys.
+      await new Promise<void>((resolve) => setImmediate(resolve))
     }
     if (Object.keys(errors).length > 0) throw validationError(errors, 'A survey of the batch is not valid; nothing was stored.')
 
