@@ -1,6 +1,8 @@
 // `npm run bench`: builds the app and the two minimal pages, starts the reference server in this
 // process, measures page weight, start-up, taps and the server's survey sends in one run, and
-// prints one table. It measures and reports; it asserts nothing.
+// prints one table; then measures how the server's cost grows, on SQLite and (when it is installed)
+// on PostgreSQL, and prints those figures side by side. `npm run bench -- --server` runs only the
+// second part. It measures and reports; it asserts nothing.
 import { mkdtempSync, rmSync } from 'node:fs'
 import { createServer } from 'node:net'
 import type { AddressInfo } from 'node:net'
@@ -18,6 +20,10 @@ import { measureReturningStartup, measureStartup, type StartupRun } from './star
 import { serveFolder, type StaticServer } from './staticServer'
 import { cameraPhoto, finishedSurvey, PHOTO_BYTES } from './surveyBody'
 import { renderTable } from './table'
+import pg from 'pg'
+import { findPostgresBin, startCluster, type Cluster } from '../postgres/cluster'
+import { renderScaleTable } from './serverReport'
+import { measureEngine, postgresTarget, sqliteTarget, type EngineFigures } from './serverScale'
 import { registerVolunteer, tokenFor } from './volunteer'
 
 const STARTUP_RUNS = 9
@@ -52,7 +58,42 @@ async function startups<Name extends string>(measures: Record<Name, () => Promis
   return results
 }
 
+/** The server's figures on each engine there is, in a folder of their own. */
+async function serverScale(): Promise<string> {
+  const workDir = mkdtempSync(join(tmpdir(), 'ardeno-bench-server-'))
+  let cluster: Cluster | null = null
+  try {
+    const figures: EngineFigures[] = [await measureEngine(sqliteTarget(workDir), workDir)]
+    if (findPostgresBin() === null) {
+      progress('PostgreSQL is not installed: its column is left out')
+    } else {
+      cluster = await startCluster()
+      const admin = new pg.Client({ connectionString: cluster.adminUrl })
+      await admin.connect()
+      const version = (await admin.query<{ server_version: string }>('SHOW server_version')).rows[0].server_version.split(' ')[0]
+      const owned = cluster
+      const createDatabase = async (name: string) => {
+        await admin.query(`CREATE DATABASE ${name}`)
+        return owned.urlOf(name)
+      }
+      try {
+        figures.push(await measureEngine(postgresTarget(createDatabase, workDir, version), workDir))
+      } finally {
+        await admin.end()
+      }
+    }
+    return renderScaleTable(figures)
+  } finally {
+    cluster?.destroy()
+    rmSync(workDir, { recursive: true, force: true })
+  }
+}
+
 async function main(): Promise<void> {
+  if (process.argv.includes('--server')) {
+    console.log(`\n${await serverScale()}`)
+    return
+  }
   process.chdir(REPO_ROOT)
   const workDir = mkdtempSync(join(tmpdir(), 'ardeno-bench-'))
   let server: Awaited<ReturnType<typeof buildServer>> | null = null
@@ -120,7 +161,7 @@ async function main(): Promise<void> {
       clients: LOAD_CLIENTS,
       durationMs: LOAD_SECONDS * 1000,
       workDir,
-      databaseFile: join(config.dataDir, 'wadimo.sqlite'),
+      db: server.stores.get('wadimo')!.db,
     })
 
     const measurements: Measurements = {
@@ -137,6 +178,9 @@ async function main(): Promise<void> {
       photoBytes: PHOTO_BYTES,
     }
     console.log(`\n${renderTable(rowsOf(measurements))}\n\n${notesOf(measurements).join('\n')}`)
+    await server.close()
+    server = null
+    console.log(`\n${await serverScale()}`)
   } finally {
     await browser?.close()
     await minimalServer?.close()

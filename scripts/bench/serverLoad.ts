@@ -1,11 +1,11 @@
 // The reference server under survey sends: the clients run in a child process; afterwards every
 // acknowledged survey is looked for, through the API (by id) and in the database (by local key).
-import Database from 'better-sqlite3'
 import { spawn } from 'node:child_process'
 import { readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { REPO_ROOT } from '../../server/src/config'
+import type { Db } from '../../server/src/db/database'
 import type { LoadPlan, LoadReport, Outcome } from './loadClient'
 import type { Session } from './volunteer'
 
@@ -19,7 +19,8 @@ export interface LoadSettings {
   clients: number
   durationMs: number
   workDir: string
-  databaseFile: string
+  /** The server's database, on either engine. */
+  db: Db
 }
 
 export interface StorageCheck {
@@ -60,16 +61,14 @@ async function listedIds(origin: string, session: Session): Promise<number[]> {
   return ((await answer.json()) as Array<{ id: number }>).map((survey) => survey.id)
 }
 
-function storedKeys(databaseFile: string, userId: number): Map<string, number> {
-  const db = new Database(databaseFile, { readonly: true, fileMustExist: true })
-  try {
-    const rows = db
-      .prepare('SELECT local_key AS key, COUNT(*) AS copies FROM surveys WHERE user_id = ? GROUP BY local_key')
-      .all(userId) as Array<{ key: string | null; copies: number }>
-    return new Map(rows.map((row) => [row.key ?? '', row.copies]))
-  } finally {
-    db.close()
-  }
+async function storedKeys(db: Db, userId: number): Promise<Map<string, number>> {
+  const rows = await db
+    .selectFrom('surveys')
+    .select((eb) => ['local_key', eb.fn.countAll<number>().as('copies')])
+    .where('user_id', '=', userId)
+    .groupBy('local_key')
+    .execute()
+  return new Map(rows.map((row) => [row.local_key ?? '', Number(row.copies)]))
 }
 
 export function checkStorage(outcomes: readonly Outcome[], ids: readonly number[], keys: ReadonlyMap<string, number>): StorageCheck {
@@ -104,7 +103,7 @@ export async function loadTheServer(settings: LoadSettings): Promise<LoadResult>
     settings.workDir,
   )
   const ids = await listedIds(settings.origin, settings.session)
-  const keys = storedKeys(settings.databaseFile, settings.session.userId)
+  const keys = await storedKeys(settings.db, settings.session.userId)
   return { report, check: checkStorage(report.outcomes, ids, keys) }
 }
 

@@ -1,11 +1,10 @@
-import Database from 'better-sqlite3'
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { buildServer } from './app'
 import { loadConfig, type ServerConfig } from './config'
-import { bearer, currentUserId, login, makeFixtureContent, sampleSubmission, startTestServer, testConfig } from './testing/harness'
+import { bearer, currentUserId, login, makeFixtureContent, sampleSubmission, startTestServer, storedIn, testConfig } from './testing/harness'
 
 describe('restarting on the same data folder', () => {
   it('keeps users, tokens and surveys, and seeds the demo data only once', async () => {
@@ -38,9 +37,8 @@ describe('restarting on the same data folder', () => {
         ['ombrex', 'sections', 3],
         ['ombrex', 'inspections', 1],
       ] as const) {
-        const db = new Database(join(server.config.dataDir, `${variant}.sqlite`), { readonly: true })
-        expect((db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n, `${variant}.${table}`).toBe(expected)
-        db.close()
+        const rows = await storedIn(server, variant).selectFrom(table).select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()
+        expect(Number(rows.n), `${variant}.${table}`).toBe(expected)
       }
     } finally {
       await server.close()

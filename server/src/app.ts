@@ -12,7 +12,7 @@ import { createLoginLimits, createRegistrationLimit } from './auth/limits'
 import { committedValues, productionProblems, VARIANTS, type ServerConfig } from './config'
 import { loadTranslations } from './content/translations'
 import type { SharedContext, VariantContext } from './context'
-import { openVariantDatabase, type Db } from './db/database'
+import { openVariantStore, type DatabaseSettings, type Store } from './db/database'
 import { PdfDocuments } from './documents/pdfDocuments'
 import { installBodyParsers } from './http/bodies'
 import { capConnectionsPerAddress, installRequestDeadline } from './http/connections'
@@ -30,6 +30,19 @@ import { registerTestTiles } from './routes/testTiles'
 import { seedDemo } from './seed/demo'
 
 const DEFAULT_BODY_LIMIT = 1024 * 1024
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Each variant's database, for tests and tools that look at what was stored. */
+    stores: ReadonlyMap<Variant, Store>
+  }
+}
+
+export function databaseSettings(config: ServerConfig): DatabaseSettings {
+  return config.databaseUrl === null
+    ? { engine: 'sqlite', dataDir: config.dataDir }
+    : { engine: 'postgres', url: config.databaseUrl, schemaPrefix: config.databaseSchemaPrefix }
+}
 
 export interface BuildOptions {
   /** Where the log goes (standard output otherwise); tests read it. */
@@ -56,17 +69,17 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
   }
   const form = loadFormStructure(config.formStructureFile)
   const translations = loadTranslations(config.translationsDir, config.builtinMessagesDir)
-  const databases = new Map<Variant, Db>()
+  const databases = new Map<Variant, Store>()
   try {
     for (const variant of VARIANTS) {
-      const db = openVariantDatabase(config.dataDir, variant)
-      databases.set(variant, db)
+      const store = await openVariantStore(databaseSettings(config), variant)
+      databases.set(variant, store)
       if (config.seedDemo) {
-        await seedDemo(db, variant, { demoDir: join(config.contentDir, 'demo'), password: config.seedPassword, form })
+        await seedDemo(store, variant, { demoDir: join(config.contentDir, 'demo'), password: config.seedPassword, form })
       }
     }
   } catch (error) {
-    for (const db of databases.values()) db.close()
+    await Promise.all([...databases.values()].map((store) => store.close()))
     throw error
   }
 
@@ -89,8 +102,9 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
     // Field errors are reported all at once, and a number is never taken for a text.
     ajv: { customOptions: { allErrors: true, coerceTypes: false, allowUnionTypes: true } },
   })
+  app.decorate('stores', databases as ReadonlyMap<Variant, Store>)
   app.addHook('onClose', async () => {
-    for (const db of databases.values()) db.close()
+    await Promise.all([...databases.values()].map((store) => store.close()))
   })
   // Behind a proxy every connection comes from the proxy: the cap is for direct clients.
   if (connections.maxPerAddress > 0 && config.trustProxy === false) capConnectionsPerAddress(app.server, connections.maxPerAddress)
@@ -112,7 +126,8 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
   }
 
   for (const variant of VARIANTS) {
-    const ctx: VariantContext = { ...shared, variant, db: databases.get(variant) as Db, client: config.clients[variant] }
+    const store = databases.get(variant) as Store
+    const ctx: VariantContext = { ...shared, variant, store, db: store.db, client: config.clients[variant] }
     app.register(async (scope) => variantRoutes(scope, ctx), { prefix: `/${variant}` })
   }
   registerTestTiles(app)

@@ -5,6 +5,7 @@ import { existsSync, readFileSync } from 'node:fs'
 import { dirname, isAbsolute, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Variant } from '../../src/domain/contract'
+import { databaseUrlProblem } from './db/availability'
 import { parseEnvFile } from './dotenv'
 
 export const VARIANTS: readonly Variant[] = ['wadimo', 'ombrex']
@@ -55,6 +56,10 @@ export interface ServerConfig {
   port: number
   host: string
   dataDir: string
+  /** A postgres:// address: the data is kept there instead of in SQLite files under `dataDir`. */
+  databaseUrl: string | null
+  /** Put before each variant's schema name on PostgreSQL, so that test servers can share a database. */
+  databaseSchemaPrefix?: string
   appDir: string
   contentDir: string
   formStructureFile: string
@@ -129,6 +134,7 @@ export function loadConfig(options: LoadConfigOptions = {}): ServerConfig {
     port: integerSetting(settings, 'PORT', 8080, 0, 65535),
     host: settings.HOST || '127.0.0.1',
     dataDir: path(settings.DATA_DIR || 'data'),
+    databaseUrl: databaseUrlSetting(settings.DATABASE_URL),
     appDir: path(settings.APP_DIR || 'dist'),
     contentDir,
     formStructureFile: join(contentDir, 'formStructure.json'),
@@ -181,6 +187,13 @@ export function loadConfig(options: LoadConfigOptions = {}): ServerConfig {
 }
 
 const DAY = 24 * 3600
+
+function databaseUrlSetting(raw: string | undefined): string | null {
+  if (raw === undefined || raw.trim() === '') return null
+  const problem = databaseUrlProblem(raw.trim())
+  if (problem !== null) throw new Error(problem)
+  return raw.trim()
+}
 
 /** Requests are logged unless LOG_LEVEL says otherwise ("silent" or "off" for none). */
 function logLevel(raw: string | undefined): string | null {

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify'
 import type { TranslationsAnswer, Variant } from '../../src/domain/contract'
 import type { LoginLimits, LoginVerdict } from './auth/limits'
 import type { OAuthClient, ServerConfig } from './config'
-import type { Db } from './db/database'
+import type { Db, Store } from './db/database'
 import type { PdfDocuments } from './documents/pdfDocuments'
 import type { LoadedFormStructure } from './inspections/formStructure'
 
@@ -18,6 +18,8 @@ export interface SharedContext {
 
 export interface VariantContext extends SharedContext {
   variant: Variant
+  store: Store
+  /** The store's query builder. */
   db: Db
   client: OAuthClient
 }

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { bearer, login, startTestServer, type TestServer } from '../testing/harness'
+import { bearer, login, startTestServer, storedIn, type TestServer } from '../testing/harness'
 
 let server: TestServer
 beforeAll(async () => {
@@ -51,10 +51,7 @@ describe('bearer tokens', () => {
     const shortLived = await startTestServer({ tokenTtlSeconds: 60 })
     try {
       const token = await login(shortLived.app, 'wadimo')
-      const db = (await import('better-sqlite3')).default
-      const file = new db(`${shortLived.config.dataDir}/wadimo.sqlite`)
-      file.prepare('UPDATE access_tokens SET expires_at = 0').run()
-      file.close()
+      await storedIn(shortLived, 'wadimo').updateTable('access_tokens').set({ expires_at: 0 }).execute()
       expect((await shortLived.app.inject({ url: '/wadimo/api/user', headers: bearer(token) })).statusCode).toBe(401)
     } finally {
       await shortLived.close()
@@ -63,10 +60,7 @@ describe('bearer tokens', () => {
 
   it('stores tokens only as digests', async () => {
     const token = await login(server.app, 'wadimo')
-    const Database = (await import('better-sqlite3')).default
-    const file = new Database(`${server.config.dataDir}/wadimo.sqlite`, { readonly: true })
-    const rows = file.prepare('SELECT access_hash, refresh_hash FROM access_tokens').all() as Array<Record<string, string>>
-    file.close()
+    const rows = await storedIn(server, 'wadimo').selectFrom('access_tokens').select(['access_hash', 'refresh_hash']).execute()
     expect(rows.length).toBeGreaterThan(0)
     expect(JSON.stringify(rows)).not.toContain(token)
   })

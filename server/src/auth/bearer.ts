@@ -19,7 +19,7 @@ export function requireUser(db: Db) {
     const header = request.headers.authorization
     const match = typeof header === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null
     if (!match) throw unauthenticated()
-    const user = userForToken(db, match[1])
+    const user = await userForToken(db, match[1])
     if (!user) throw unauthenticated()
     request.authUser = user
   }

@@ -17,44 +17,47 @@ function newToken(): string {
   return randomBytes(32).toString('base64url')
 }
 
-export function issueToken(db: Db, userId: number, lifetimes: TokenLifetimes, now = Date.now()): TokenAnswer {
+export async function issueToken(db: Db, userId: number, lifetimes: TokenLifetimes, now = Date.now()): Promise<TokenAnswer> {
   const access = newToken()
   const refresh = newToken()
-  db.prepare('DELETE FROM access_tokens WHERE refresh_expires_at <= ?').run(now)
-  db.prepare(
-    `INSERT INTO access_tokens (user_id, access_hash, refresh_hash, expires_at, refresh_expires_at, created_at)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-  ).run(
-    userId,
-    digest(access),
-    digest(refresh),
-    now + lifetimes.accessSeconds * 1000,
-    now + Math.max(lifetimes.refreshSeconds, lifetimes.accessSeconds) * 1000,
-    new Date(now).toISOString(),
-  )
+  await db.deleteFrom('access_tokens').where('refresh_expires_at', '<=', now).execute()
+  await db
+    .insertInto('access_tokens')
+    .values({
+      user_id: userId,
+      access_hash: digest(access),
+      refresh_hash: digest(refresh),
+      expires_at: now + lifetimes.accessSeconds * 1000,
+      refresh_expires_at: now + Math.max(lifetimes.refreshSeconds, lifetimes.accessSeconds) * 1000,
+      created_at: new Date(now).toISOString(),
+    })
+    .execute()
   return { token_type: 'Bearer', access_token: access, refresh_token: refresh, expires_in: lifetimes.accessSeconds }
 }
 
 /** A new pair for a still valid refresh token, which stops working (as does its access token); null otherwise. */
-export function refreshToken(db: Db, refresh: string, lifetimes: TokenLifetimes, now = Date.now()): TokenAnswer | null {
-  return db.transaction(() => {
-    const row = db
-      .prepare('SELECT id, user_id FROM access_tokens WHERE refresh_hash = ? AND refresh_expires_at > ?')
-      .get(digest(refresh), now) as { id: number; user_id: number } | undefined
+export async function refreshToken(db: Db, refresh: string, lifetimes: TokenLifetimes, now = Date.now()): Promise<TokenAnswer | null> {
+  return db.transaction().execute(async (trx) => {
+    // Deleting first, and only then issuing, lets one of two refreshes with the same token win.
+    const row = await trx
+      .deleteFrom('access_tokens')
+      .where('refresh_hash', '=', digest(refresh))
+      .where('refresh_expires_at', '>', now)
+      .returning('user_id')
+      .executeTakeFirst()
     if (!row) return null
-    db.prepare('DELETE FROM access_tokens WHERE id = ?').run(row.id)
-    return issueToken(db, row.user_id, lifetimes, now)
-  })()
+    return issueToken(trx, row.user_id, lifetimes, now)
+  })
 }
 
 /** The user a still valid access token belongs to, or null. */
-export function userForToken(db: Db, token: string, now = Date.now()): UserRecord | null {
-  const row = db
-    .prepare(
-      `SELECT users.id, users.name, users.email FROM access_tokens
-       JOIN users ON users.id = access_tokens.user_id
-       WHERE access_tokens.access_hash = ? AND access_tokens.expires_at > ?`,
-    )
-    .get(digest(token), now) as UserRecord | undefined
+export async function userForToken(db: Db, token: string, now = Date.now()): Promise<UserRecord | null> {
+  const row = await db
+    .selectFrom('access_tokens')
+    .innerJoin('users', 'users.id', 'access_tokens.user_id')
+    .select(['users.id', 'users.name', 'users.email'])
+    .where('access_tokens.access_hash', '=', digest(token))
+    .where('access_tokens.expires_at', '>', now)
+    .executeTakeFirst()
   return row ?? null
 }

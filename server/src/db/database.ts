@@ -1,42 +1,144 @@
-// One SQLite file per variant, so the two variants never share users or records.
+// Where a variant's data lives: a SQLite file per variant under the data folder (the default, for
+// one machine and for tests), or a schema per variant in one PostgreSQL database. The stores
+// write their queries once, through Kysely, and run unchanged on either.
 import Database from 'better-sqlite3'
+import { Kysely, PostgresDialect, sql, SqliteDialect, type Transaction } from 'kysely'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
+import pg from 'pg'
 import type { Variant } from '../../../src/domain/contract'
-import { MIGRATIONS, type Migration } from './migrations'
+import { describeDatabaseUrl, unreachable } from './availability'
+import { MIGRATIONS, type Engine, type Migration } from './migrations'
+import type { Schema } from './schema'
 
-export type Db = Database.Database
+export type Db = Kysely<Schema>
+export type { Engine }
 
-export function openVariantDatabase(dataDir: string, variant: Variant): Db {
-  mkdirSync(dataDir, { recursive: true })
-  return openDatabase(join(dataDir, `${variant}.sqlite`))
+export interface Store {
+  engine: Engine
+  db: Db
+  /** A transaction that, on PostgreSQL, also waits for every other server on this schema. */
+  exclusive<T>(work: (trx: Transaction<Schema>) => Promise<T>): Promise<T>
+  close(): Promise<void>
 }
 
-export function openDatabase(file: string, migrations: readonly Migration[] = MIGRATIONS): Db {
-  const db = new Database(file)
-  db.pragma('journal_mode = WAL')
-  db.pragma('foreign_keys = ON')
-  db.pragma('busy_timeout = 5000')
-  migrate(db, migrations)
-  return db
-}
+export type DatabaseSettings =
+  | { engine: 'sqlite'; dataDir: string }
+  /** `schemaPrefix` keeps test servers on one database apart. */
+  | { engine: 'postgres'; url: string; schemaPrefix?: string }
 
-/** Applies, in order and each in its own transaction, every step not applied yet. */
-export function migrate(db: Db, migrations: readonly Migration[]): void {
-  db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
-    version INTEGER PRIMARY KEY,
-    name TEXT NOT NULL,
-    applied_at TEXT NOT NULL
-  )`)
-  const applied = new Set(
-    (db.prepare('SELECT version FROM schema_migrations').all() as Array<{ version: number }>).map((row) => row.version),
-  )
-  const record = db.prepare('INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)')
-  for (const migration of [...migrations].sort((a, b) => a.version - b.version)) {
-    if (applied.has(migration.version)) continue
-    db.transaction(() => {
-      db.exec(migration.sql)
-      record.run(migration.version, migration.name, new Date().toISOString())
-    })()
+export function openVariantStore(settings: DatabaseSettings, variant: Variant): Promise<Store> {
+  if (settings.engine === 'sqlite') {
+    mkdirSync(settings.dataDir, { recursive: true })
+    return openSqlite(join(settings.dataDir, `${variant}.sqlite`))
   }
+  return openPostgres(settings.url, `${settings.schemaPrefix ?? ''}${variant}`)
+}
+
+export async function openSqlite(file: string, migrations: readonly Migration[] = MIGRATIONS): Promise<Store> {
+  const database = new Database(file)
+  database.pragma('journal_mode = WAL')
+  database.pragma('foreign_keys = ON')
+  database.pragma('busy_timeout = 5000')
+  const db = new Kysely<Schema>({ dialect: new SqliteDialect({ database }) })
+  const store: Store = {
+    engine: 'sqlite',
+    db,
+    exclusive: (work) => db.transaction().execute(work),
+    close: () => db.destroy(),
+  }
+  await migrateOrClose(store, migrations, null)
+  return store
+}
+
+const SCHEMA_NAME = /^[a-z_][a-z0-9_]{0,62}$/
+
+/** PostgreSQL's int8 (counts, sums, ids) as numbers: every such value here is far below 2^53. */
+const INT8_OID = 20
+const pgTypes = {
+  getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+    oid === INT8_OID ? (value: string) => Number(value) : pg.types.getTypeParser(oid, format ?? 'text')) as typeof pg.types.getTypeParser,
+}
+
+export async function openPostgres(url: string, schema: string, migrations: readonly Migration[] = MIGRATIONS): Promise<Store> {
+  if (!SCHEMA_NAME.test(schema)) throw new Error(`Not a schema name: ${schema}`)
+  const where = describeDatabaseUrl(url)
+  const pool = new pg.Pool({
+    connectionString: url,
+    options: `-c search_path=${schema}`,
+    max: 10,
+    connectionTimeoutMillis: 5000,
+    // A database host that vanishes from the network is noticed, not waited for for ever.
+    keepAlive: true,
+    idleTimeoutMillis: 10_000,
+    types: pgTypes,
+  })
+  // An idle connection that the database closes (a restart) is dropped and opened anew on the
+  // next request; without a listener the pool's error would end the process.
+  pool.on('error', () => {})
+  // The same for a connection in use, between its queries: its next query fails (answered 503)
+  // and the pool drops it.
+  pool.on('connect', (client) => client.on('error', () => {}))
+  try {
+    await pool.query('SELECT 1')
+  } catch (error) {
+    await pool.end()
+    throw unreachable(where, error)
+  }
+  const db = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) })
+  const lock = (trx: Transaction<Schema>) => sql`SELECT pg_advisory_xact_lock(hashtext(${schema}))`.execute(trx)
+  const store: Store = {
+    engine: 'postgres',
+    db,
+    exclusive: (work) =>
+      db.transaction().execute(async (trx) => {
+        await lock(trx)
+        return work(trx)
+      }),
+    close: () => db.destroy(),
+  }
+  await migrateOrClose(store, migrations, schema)
+  return store
+}
+
+async function migrateOrClose(store: Store, migrations: readonly Migration[], schema: string | null): Promise<void> {
+  try {
+    await migrate(store, migrations, schema)
+  } catch (error) {
+    await store.close()
+    throw error
+  }
+}
+
+/**
+ * Applies every step not applied yet, all in one transaction: a start that fails halfway leaves
+ * the data as it was. On PostgreSQL servers starting together take turns.
+ */
+async function migrate(store: Store, migrations: readonly Migration[], schema: string | null): Promise<void> {
+  await store.exclusive(async (trx) => {
+    if (schema !== null) await sql.raw(`CREATE SCHEMA IF NOT EXISTS "${schema}"`).execute(trx)
+    await sql`CREATE TABLE IF NOT EXISTS schema_migrations (
+      version INTEGER PRIMARY KEY,
+      name TEXT NOT NULL,
+      applied_at TEXT NOT NULL
+    )`.execute(trx)
+    const applied = new Set((await trx.selectFrom('schema_migrations').select('version').execute()).map((row) => row.version))
+    for (const migration of [...migrations].sort((a, b) => a.version - b.version)) {
+      if (applied.has(migration.version)) continue
+      for (const statement of statements(migration[store.engine])) await sql.raw(statement).execute(trx)
+      if (migration.data) await migration.data(trx)
+      await trx
+        .insertInto('schema_migrations')
+        .values({ version: migration.version, name: migration.name, applied_at: new Date().toISOString() })
+        .execute()
+    }
+  })
+}
+
+/** The statements of a step; the steps hold no ";" inside texts. */
+function statements(text: string): string[] {
+  return text
+    .split(';')
+    .map((statement) => statement.trim())
+    .filter((statement) => statement !== '')
 }

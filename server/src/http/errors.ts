@@ -2,6 +2,7 @@
 // people reading the network log see why; internal faults never leak details.
 import type { FastifyError, FastifyInstance } from 'fastify'
 import type { ValidationErrorBody } from '../../../src/domain/contract'
+import { isDatabaseUnavailable } from '../db/availability'
 
 export type FieldErrors = Record<string, string[]>
 
@@ -42,6 +43,12 @@ export function installErrorHandling(app: FastifyInstance): void {
       // Routes that show field errors read their own; what is left are ids in paths and queries.
       if (error.validationContext === 'params') return reply.code(404).send({ message: 'Not found.' })
       return reply.code(400).send({ message: `The ${error.validationContext ?? 'request'} is not valid: ${error.message}` })
+    }
+    // The database went away (a restart, a network fault): the client keeps what it sent and
+    // tries again; nothing was acknowledged, so nothing acknowledged is lost.
+    if (isDatabaseUnavailable(error)) {
+      request.log.warn({ err: { message: error.message } }, 'database unavailable')
+      return reply.code(503).header('Retry-After', '5').send({ message: 'The database is not reachable right now; try again shortly.' })
     }
     const known = error.code ? FASTIFY_MESSAGES[error.code] : undefined
     if (known) return reply.code(known[0]).send({ message: known[1] })

@@ -1,16 +1,6 @@
 import type { AnswerRecord, AnswersMap, InspectionReply, InspectionSummary, SectionListEntry, SectionRecord, StoredInspection } from '../../../src/domain/contract'
+import { sql } from 'kysely'
 import type { Db } from '../db/database'
-
-interface InspectionRow {
-  id: number
-  section_id: number
-  user_id: number
-  period: string
-  status: number
-  answers: string
-  created_at: string
-  updated_at: string
-}
 
 export interface SectionRow {
   id: number
@@ -22,43 +12,52 @@ export interface SectionRow {
   municipi: string
 }
 
-const SECTION_COLUMNS = `sections.id, sections.nom, sections.riu, sections.lat, sections.lng, sections.user_id,
-  municipalities.nom AS municipi`
+const SECTION_COLUMNS = [
+  'sections.id',
+  'sections.nom',
+  'sections.riu',
+  'sections.lat',
+  'sections.lng',
+  'sections.user_id',
+  'municipalities.nom as municipi',
+] as const
 
-export function findSection(db: Db, id: number): SectionRow | null {
-  const row = db
-    .prepare(`SELECT ${SECTION_COLUMNS} FROM sections JOIN municipalities ON municipalities.id = sections.municipality_id WHERE sections.id = ?`)
-    .get(id) as SectionRow | undefined
+export async function findSection(db: Db, id: number): Promise<SectionRow | null> {
+  const row = await db
+    .selectFrom('sections')
+    .innerJoin('municipalities', 'municipalities.id', 'sections.municipality_id')
+    .select(SECTION_COLUMNS)
+    .where('sections.id', '=', id)
+    .executeTakeFirst()
   return row ?? null
 }
 
-export function sectionsOf(db: Db, userId: number): SectionListEntry[] {
-  return db.prepare('SELECT id, nom FROM sections WHERE user_id = ? ORDER BY nom, id').all(userId) as SectionListEntry[]
-}
-
-/** One page of `sectionsOf`. */
-export function sectionPage(db: Db, userId: number, page: { page: number; size: number }): SectionListEntry[] {
-  return db
-    .prepare('SELECT id, nom FROM sections WHERE user_id = ? ORDER BY nom, id LIMIT ? OFFSET ?')
-    .all(userId, page.size, (page.page - 1) * page.size) as SectionListEntry[]
+/** The user's sections; one page of them when a page is given. */
+export async function sectionsOf(db: Db, userId: number, page: { page: number; size: number } | null = null): Promise<SectionListEntry[]> {
+  let query = db.selectFrom('sections').select(['id', 'nom']).where('user_id', '=', userId).orderBy('nom').orderBy('id')
+  if (page) query = query.limit(page.size).offset((page.page - 1) * page.size)
+  return query.execute()
 }
 
 /** Bytes of the inspection answers the user keeps, counted against their storage quota. */
-export function inspectionBytesOf(db: Db, userId: number): number {
-  const row = db.prepare('SELECT COALESCE(SUM(octet_length(answers)), 0) AS bytes FROM inspections WHERE user_id = ?').get(userId) as {
-    bytes: number
-  }
-  return row.bytes
+export async function inspectionBytesOf(db: Db, userId: number): Promise<number> {
+  const row = await db
+    .selectFrom('inspections')
+    .select(sql<number>`COALESCE(SUM(octet_length(answers)), 0)`.as('bytes'))
+    .where('user_id', '=', userId)
+    .executeTakeFirstOrThrow()
+  return Number(row.bytes)
 }
 
-export function sectionRecord(db: Db, section: SectionRow): SectionRecord {
-  const inspections = db
-    .prepare(
-      `SELECT inspections.id, users.name, inspections.period, inspections.created_at, inspections.status
-       FROM inspections JOIN users ON users.id = inspections.user_id
-       WHERE inspections.section_id = ? ORDER BY inspections.created_at DESC, inspections.id DESC`,
-    )
-    .all(section.id) as Array<{ id: number; name: string; period: string; created_at: string; status: number }>
+export async function sectionRecord(db: Db, section: SectionRow): Promise<SectionRecord> {
+  const inspections = await db
+    .selectFrom('inspections')
+    .innerJoin('users', 'users.id', 'inspections.user_id')
+    .select(['inspections.id', 'users.name', 'inspections.period', 'inspections.created_at', 'inspections.status'])
+    .where('inspections.section_id', '=', section.id)
+    .orderBy('inspections.created_at', 'desc')
+    .orderBy('inspections.id', 'desc')
+    .execute()
   const summaries: InspectionSummary[] = inspections.map((row) => ({
     id: row.id,
     user: { name: row.name },
@@ -77,16 +76,22 @@ export function sectionRecord(db: Db, section: SectionRow): SectionRecord {
   }
 }
 
-export function addSection(
+export async function addSection(
   db: Db,
   section: { nom: string; riu: string; municipi: string; lat: number; lng: number; userId: number | null },
-): number {
-  db.prepare('INSERT INTO municipalities (nom) VALUES (?) ON CONFLICT (nom) DO NOTHING').run(section.municipi)
-  const municipality = db.prepare('SELECT id FROM municipalities WHERE nom = ?').get(section.municipi) as { id: number }
-  const result = db
-    .prepare('INSERT INTO sections (nom, riu, municipality_id, lat, lng, user_id) VALUES (?, ?, ?, ?, ?, ?)')
-    .run(section.nom, section.riu, municipality.id, section.lat, section.lng, section.userId)
-  return Number(result.lastInsertRowid)
+): Promise<number> {
+  await db
+    .insertInto('municipalities')
+    .values({ nom: section.municipi })
+    .onConflict((conflict) => conflict.column('nom').doNothing())
+    .execute()
+  const municipality = await db.selectFrom('municipalities').select('id').where('nom', '=', section.municipi).executeTakeFirstOrThrow()
+  const inserted = await db
+    .insertInto('sections')
+    .values({ nom: section.nom, riu: section.riu, municipality_id: municipality.id, lat: section.lat, lng: section.lng, user_id: section.userId })
+    .returning('id')
+    .executeTakeFirstOrThrow()
+  return inserted.id
 }
 
 export interface StoredInspectionRow {
@@ -100,8 +105,8 @@ export interface StoredInspectionRow {
   updatedAt: string
 }
 
-export function findInspection(db: Db, id: number): StoredInspectionRow | null {
-  const row = db.prepare('SELECT * FROM inspections WHERE id = ?').get(id) as InspectionRow | undefined
+export async function findInspection(db: Db, id: number): Promise<StoredInspectionRow | null> {
+  const row = await db.selectFrom('inspections').selectAll().where('id', '=', id).executeTakeFirst()
   if (!row) return null
   return {
     id: row.id,
@@ -115,29 +120,40 @@ export function findInspection(db: Db, id: number): StoredInspectionRow | null {
   }
 }
 
-export function insertInspection(
+export async function insertInspection(
   db: Db,
   inspection: { sectionId: number; userId: number; period: string; status: number; answers: AnswersMap; createdAt?: string },
-): StoredInspectionRow {
+): Promise<StoredInspectionRow> {
   const now = inspection.createdAt ?? new Date().toISOString()
-  const result = db
-    .prepare(
-      'INSERT INTO inspections (section_id, user_id, period, status, answers, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    )
-    .run(inspection.sectionId, inspection.userId, inspection.period, inspection.status, JSON.stringify(inspection.answers), now, now)
-  return findInspection(db, Number(result.lastInsertRowid)) as StoredInspectionRow
+  const inserted = await db
+    .insertInto('inspections')
+    .values({
+      section_id: inspection.sectionId,
+      user_id: inspection.userId,
+      period: inspection.period,
+      status: inspection.status,
+      answers: JSON.stringify(inspection.answers),
+      created_at: now,
+      updated_at: now,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow()
+  return (await findInspection(db, inserted.id)) as StoredInspectionRow
 }
 
 /** Rewrites an open inspection; false when it was finished meanwhile. */
-export function updateOpenInspection(
+export async function updateOpenInspection(
   db: Db,
   id: number,
   change: { period: string; status: number; answers: AnswersMap },
-): boolean {
-  const result = db
-    .prepare('UPDATE inspections SET period = ?, status = ?, answers = ?, updated_at = ? WHERE id = ? AND status = 0')
-    .run(change.period, change.status, JSON.stringify(change.answers), new Date().toISOString(), id)
-  return result.changes === 1
+): Promise<boolean> {
+  const result = await db
+    .updateTable('inspections')
+    .set({ period: change.period, status: change.status, answers: JSON.stringify(change.answers), updated_at: new Date().toISOString() })
+    .where('id', '=', id)
+    .where('status', '=', 0)
+    .executeTakeFirst()
+  return Number(result.numUpdatedRows) === 1
 }
 
 export function inspectionReply(row: StoredInspectionRow): InspectionReply & { updated_at: string } {

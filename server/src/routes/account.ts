@@ -39,7 +39,7 @@ export function registerRoute(app: FastifyInstance, ctx: VariantContext): void {
     // Hashed before the e-mail is looked at, so a taken address answers as slowly as a new one.
     const { name, email, password } = body as RegistrationBody
     const passwordHash = await hashPassword(password)
-    const user = createUser(ctx.db, name.trim(), email.trim(), passwordHash)
+    const user = await createUser(ctx.db, name.trim(), email.trim(), passwordHash)
     if (!user) throw validationError({ email: [message(locale, 'emailTaken')] }, message(locale, 'invalid'))
     return reply.code(201).send(user)
   })

@@ -20,9 +20,18 @@ export function contactRoutes(api: FastifyInstance, ctx: VariantContext): void {
       throw validationError(fieldErrorsOf(request.validationError.validation, locale), message(locale, 'invalid'))
     }
     const body = request.body as ContactBody
-    const result = ctx.db
-      .prepare('INSERT INTO contact_messages (user_id, email, nom, assumpte, missatge, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-      .run(user.id, body.email.trim(), body.nom.trim(), (body.assumpte ?? '').trim(), body.missatge.trim(), new Date().toISOString())
-    return reply.code(201).send({ success: true, id: Number(result.lastInsertRowid) })
+    const stored = await ctx.db
+      .insertInto('contact_messages')
+      .values({
+        user_id: user.id,
+        email: body.email.trim(),
+        nom: body.nom.trim(),
+        assumpte: (body.assumpte ?? '').trim(),
+        missatge: body.missatge.trim(),
+        created_at: new Date().toISOString(),
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow()
+    return reply.code(201).send({ success: true, id: stored.id })
   })
 }

@@ -10,7 +10,6 @@ import {
   inspectionReply,
   inspectionBytesOf,
   insertInspection,
-  sectionPage,
   sectionRecord,
   sectionsOf,
   storedInspection,
@@ -24,15 +23,15 @@ export function sectionRoutes(api: FastifyInstance, ctx: VariantContext): void {
     const user = currentUser(request)
     if (idParam(request.params, 'userId') !== user.id) throw forbidden('You can list only your own sections.')
     const page = pageOf(request.query)
-    return page ? sectionPage(ctx.db, user.id, page) : sectionsOf(ctx.db, user.id)
+    return sectionsOf(ctx.db, user.id, page)
   })
 
   api.get('/tram/:id', { schema: { params: idParams('id') } }, async (request) => {
     const user = currentUser(request)
-    const section = findSection(ctx.db, idParam(request.params, 'id'))
+    const section = await findSection(ctx.db, idParam(request.params, 'id'))
     if (!section) throw notFound('No such section.')
     if (section.user_id !== user.id) throw forbidden('This section is assigned to another volunteer.')
-    return sectionRecord(ctx.db, section)
+    return await sectionRecord(ctx.db, section)
   })
 
   api.get('/formStructure', async () => ctx.form.structure)
@@ -44,7 +43,7 @@ export function inspectionRoutes(api: FastifyInstance, ctx: VariantContext): voi
   const answersBytes = (answers: unknown) => Buffer.byteLength(JSON.stringify(answers))
   api.get('/inspections/edit/:id', { schema: { params: idParams('id') } }, async (request) => {
     const user = currentUser(request)
-    const inspection = findInspection(ctx.db, idParam(request.params, 'id'))
+    const inspection = await findInspection(ctx.db, idParam(request.params, 'id'))
     if (!inspection) throw notFound('No such inspection.')
     if (inspection.userId !== user.id) throw forbidden('This inspection belongs to another user.')
     return storedInspection(inspection)
@@ -57,11 +56,11 @@ export function inspectionRoutes(api: FastifyInstance, ctx: VariantContext): voi
     if (!check.ok) throw validationError(check.errors, 'The inspection is not valid; nothing was stored.')
     const { tramId, answers } = check.inspection
     if (tramId === null) throw validationError({ tram_id: ['The tram_id of the inspected section is required.'] })
-    const section = findSection(ctx.db, tramId)
+    const section = await findSection(ctx.db, tramId)
     if (!section) throw validationError({ tram_id: ['There is no section with this id.'] })
     if (section.user_id !== user.id) throw forbidden('This section is assigned to another volunteer.')
-    ensureQuota(inspectionBytesOf(ctx.db, user.id), answersBytes(answers), bodies.quotaBytes)
-    const stored = insertInspection(ctx.db, {
+    ensureQuota(await inspectionBytesOf(ctx.db, user.id), answersBytes(answers), bodies.quotaBytes)
+    const stored = await insertInspection(ctx.db, {
       sectionId: section.id,
       userId: user.id,
       period: periodFromAnswers(answers, ctx.form) ?? currentPeriod(),
@@ -75,7 +74,7 @@ export function inspectionRoutes(api: FastifyInstance, ctx: VariantContext): voi
     const user = currentUser(request)
     const id = idParam(request.params, 'id')
     const close = closeFlag(request.query)
-    const existing = findInspection(ctx.db, id)
+    const existing = await findInspection(ctx.db, id)
     if (!existing) throw notFound('No such inspection.')
     if (existing.userId !== user.id) throw forbidden('This inspection belongs to another user.')
     if (existing.status !== 0) throw new HttpError(409, 'This inspection is finished and can no longer be changed.')
@@ -87,13 +86,13 @@ export function inspectionRoutes(api: FastifyInstance, ctx: VariantContext): voi
       throw validationError({ tram_id: ['An inspection stays with the section it was made for.'] })
     }
     const replaced = answersBytes(existing.answers)
-    ensureQuota(inspectionBytesOf(ctx.db, user.id) - replaced, answersBytes(answers), bodies.quotaBytes)
-    const updated = updateOpenInspection(ctx.db, id, {
+    ensureQuota((await inspectionBytesOf(ctx.db, user.id)) - replaced, answersBytes(answers), bodies.quotaBytes)
+    const updated = await updateOpenInspection(ctx.db, id, {
       period: periodFromAnswers(answers, ctx.form) ?? existing.period,
       status: close ? 1 : 0,
       answers,
     })
     if (!updated) throw new HttpError(409, 'This inspection is finished and can no longer be changed.')
-    return inspectionReply(findInspection(ctx.db, id) ?? existing)
+    return inspectionReply((await findInspection(ctx.db, id)) ?? existing)
   })
 }

@@ -54,7 +54,7 @@ export function tokenRoute(app: FastifyInstance, ctx: VariantContext): void {
 
       if (body.grant_type === 'refresh_token') {
         if (!body.refresh_token) return reply.code(400).send({ error: 'invalid_request', message: 'The refresh_token is required.' })
-        const answer = refreshToken(ctx.db, body.refresh_token, lifetimes)
+        const answer = await refreshToken(ctx.db, body.refresh_token, lifetimes)
         if (!answer) {
           await limits.clientFailed(request)
           return reply.code(401).send({ error: 'invalid_grant', message: 'The refresh token is not valid.' })
@@ -68,13 +68,13 @@ export function tokenRoute(app: FastifyInstance, ctx: VariantContext): void {
       }
       const verdict = await limits.account(request, ctx.variant, username)
       if (!verdict.allowed) return tooMany(reply, verdict.retryAfterSeconds)
-      const user = findUserByEmail(ctx.db, username)
+      const user = await findUserByEmail(ctx.db, username)
       const valid = user ? await verifyPassword(password, user.password_hash) : await verifyAgainstNothing(password)
       if (!user || !valid) {
         return reply.code(401).send({ error: 'invalid_grant', message: 'The user credentials were incorrect.' })
       }
       await verdict.release()
-      return issueToken(ctx.db, user.id, lifetimes)
+      return await issueToken(ctx.db, user.id, lifetimes)
     })
   })
 }

@@ -1,7 +1,6 @@
-import Database from 'better-sqlite3'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { SURVEY_KEY_HEADER } from '../../../src/domain/contract'
-import { bearer, currentUserId, login, sampleSubmission, startTestServer, type TestServer } from '../testing/harness'
+import { bearer, currentUserId, login, sampleSubmission, startTestServer, storedIn, type TestServer } from '../testing/harness'
 
 let server: TestServer
 let token: string
@@ -39,13 +38,9 @@ const sendBatch = (body: string, as = token) =>
   })
 const list = (as = token, id = userId) => server.app.inject({ url: `/wadimo/api/tests/${id}`, headers: bearer(as) })
 
-function storedBodies(): Array<{ local_key: string | null; body: string; user_id: number; declared_user_id: number }> {
-  const db = new Database(`${server.config.dataDir}/wadimo.sqlite`, { readonly: true })
-  const rows = db.prepare('SELECT local_key, body, user_id, declared_user_id FROM surveys ORDER BY id').all()
-  db.close()
-  return rows as Array<{ local_key: string | null; body: string; user_id: number; declared_user_id: number }>
-}
-const count = () => storedBodies().length
+const storedBodies = () =>
+  storedIn(server, 'wadimo').selectFrom('surveys').select(['local_key', 'body', 'user_id', 'declared_user_id']).orderBy('id').execute()
+const count = async () => (await storedBodies()).length
 
 describe('sending one survey', () => {
   it('stores the body exactly as sent, with the token user as submitter and the sent userId kept', async () => {
@@ -53,31 +48,31 @@ describe('sending one survey', () => {
     const response = await send(text, token, 'form_1776500000001')
     expect(response.statusCode).toBe(201)
     expect(response.json()).toMatchObject({ success: true, id: expect.any(Number), stored: true })
-    const row = storedBodies().find((stored) => stored.local_key === 'form_1776500000001')
+    const row = (await storedBodies()).find((stored) => stored.local_key === 'form_1776500000001')
     expect(row).toEqual({ local_key: 'form_1776500000001', body: text, user_id: userId, declared_user_id: 9999 })
   })
 
   it('answers success again for a repeated key and stores it once', async () => {
     const body = JSON.stringify(sampleSubmission(userId))
     const first = await send(body, token, 'form_1776500000002')
-    const before = count()
+    const before = await count()
     const again = await send(body, token, 'form_1776500000002')
     expect(again.statusCode).toBe(200)
     expect(again.json()).toMatchObject({ success: true, id: first.json().id, stored: false })
-    expect(count()).toBe(before)
+    expect(await count()).toBe(before)
   })
 
   it('keys are per user: the same local key of another user is another survey', async () => {
-    const before = count()
+    const before = await count()
     expect((await send(JSON.stringify(sampleSubmission(otherId)), otherToken, 'form_1776500000002')).statusCode).toBe(201)
-    expect(count()).toBe(before + 1)
+    expect(await count()).toBe(before + 1)
   })
 
   it('without a key header every send is stored', async () => {
-    const before = count()
+    const before = await count()
     await send(JSON.stringify(sampleSubmission(userId)))
     await send(JSON.stringify(sampleSubmission(userId)))
-    expect(count()).toBe(before + 2)
+    expect(await count()).toBe(before + 2)
   })
 
   it('accepts a survey with a 10 MB photo, listed by an address that serves the picture', async () => {
@@ -96,6 +91,32 @@ describe('sending one survey', () => {
     expect(detail.json().photo).toBe(summary.photo)
     const guessed = path.replace(/-[0-9a-f]{32}/, `-${'0'.repeat(32)}`)
     expect((await server.app.inject({ url: guessed })).statusCode).toBe(404)
+  })
+
+  it("refuses, in the database itself, a second row of one user's key", async () => {
+    const response = await send(JSON.stringify(sampleSubmission(userId)), token, 'form_1776500000005')
+    expect(response.statusCode).toBe(201)
+    const copy = { user_id: userId, local_key: 'form_1776500000005', body: '{}', created_at: 'now' }
+    await expect(storedIn(server, 'wadimo').insertInto('surveys').values(copy).execute()).rejects.toThrow(/unique/i)
+    // Another user's same key is theirs.
+    await expect(storedIn(server, 'wadimo').insertInto('surveys').values({ ...copy, user_id: otherId }).execute()).resolves.toBeDefined()
+  })
+
+  it('keeps the photo once, apart from the text, which keeps the rest as sent', async () => {
+    const jpeg = Buffer.from('ffd8ffe000104a464946', 'hex')
+    const text = JSON.stringify(sampleSubmission(userId, { photo: 'data:image/jpeg;base64,' + jpeg.toString('base64'), river: 'Apart' }), null, 1)
+    const response = await send(text, token, 'form_1776500000004')
+    expect(response.statusCode).toBe(201)
+    const { id } = response.json() as { id: number }
+    const db = storedIn(server, 'wadimo')
+    const row = await db.selectFrom('surveys').select(['body', 'bytes']).where('id', '=', id).executeTakeFirstOrThrow()
+    expect(row.body).toBe(text.replace(/"data:image\/jpeg;base64,[^"]*"/, '""'))
+    expect(row.bytes).toBe(Buffer.byteLength(text))
+    const photos = await db.selectFrom('survey_photos').select('jpeg').where('survey_id', '=', id).execute()
+    expect(photos.map((photo) => Buffer.from(photo.jpeg).equals(jpeg))).toEqual([true])
+    const resent = await send(text, token, 'form_1776500000004')
+    expect(resent.statusCode).toBe(200)
+    expect(await db.selectFrom('survey_photos').select('survey_id').where('survey_id', '=', id).execute()).toHaveLength(1)
   })
 })
 
@@ -127,11 +148,11 @@ describe('refused surveys', () => {
     ['a river name of 256 characters', JSON.stringify({ ...base(), river: 'r'.repeat(256) }), 'river'],
     ['an overlong text in a questionnaire', JSON.stringify({ ...base(), other_data: { notes: { title: 'x'.repeat(10_001) } } }), 'other_data.notes.title'],
   ])('refuses %s with 422 naming the member, storing nothing', async (_case, body, member) => {
-    const before = count()
+    const before = await count()
     const response = await send(body, token, 'form_1776500000099')
     expect(response.statusCode).toBe(422)
     expect(response.json().errors).toHaveProperty([member])
-    expect(count()).toBe(before)
+    expect(await count()).toBe(before)
   })
 
   it.each([
@@ -162,7 +183,7 @@ describe('bodies that could not be read back', () => {
     const text = JSON.stringify(sampleSubmission(userId, { river: 'Fluvià' }))
     const response = await send('\uFEFF' + text, token, 'form_1776500000201')
     expect(response.statusCode).toBe(201)
-    expect(storedBodies().find((row) => row.local_key === 'form_1776500000201')?.body).toBe(text)
+    expect((await storedBodies()).find((row) => row.local_key === 'form_1776500000201')?.body).toBe(text)
     const read = await server.app.inject({ url: `/wadimo/api/test/${response.json().id}`, headers: bearer(token) })
     expect(read.statusCode).toBe(200)
     expect(read.json().river).toBe('Fluvià')
@@ -175,11 +196,11 @@ describe('bodies that could not be read back', () => {
     ['nesting 100,000 levels deep', () => sample().replace(/\}$/, `,"deep":${'['.repeat(100_000)}${']'.repeat(100_000)}}`), /nested deeper/],
     ['a lone surrogate', () => sample().replace('"river":"', '"river":"\\ud800'), /lone surrogate/],
   ])('refuses %s with 400, storing nothing', async (_case, body, reason) => {
-    const before = count()
+    const before = await count()
     const response = await send(body(), token, 'form_1776500000202')
     expect(response.statusCode).toBe(400)
     expect(response.json().message).toMatch(reason)
-    expect(count()).toBe(before)
+    expect(await count()).toBe(before)
   })
 
   it('refuses a batch whose survey names a member twice', async () => {
@@ -198,37 +219,37 @@ describe('sending the pending batch', () => {
     const a = JSON.stringify(sampleSubmission(userId, { river: 'Batch A' }))
     const b = JSON.stringify(sampleSubmission(userId, { river: 'Batch B', photo: '' }), null, 2)
     const batch = `{ "form_1776600000001" : ${a},\n  "form_1776600000002":${b} }`
-    const before = count()
+    const before = await count()
     const first = await sendBatch(batch)
     expect(first.statusCode).toBe(201)
     expect(first.json()).toMatchObject({ success: true, stored: ['form_1776600000001', 'form_1776600000002'], already_stored: [] })
-    expect(storedBodies().find((row) => row.local_key === 'form_1776600000002')?.body).toBe(b)
-    expect(storedBodies().find((row) => row.local_key === 'form_1776600000001')?.body).toBe(a)
+    expect((await storedBodies()).find((row) => row.local_key === 'form_1776600000002')?.body).toBe(b)
+    expect((await storedBodies()).find((row) => row.local_key === 'form_1776600000001')?.body).toBe(a)
 
     const retry = await sendBatch(batch)
     expect(retry.statusCode).toBe(200)
     expect(retry.json()).toMatchObject({ success: true, stored: [], already_stored: ['form_1776600000001', 'form_1776600000002'] })
     expect(retry.json().ids).toEqual(first.json().ids)
-    expect(count()).toBe(before + 2)
+    expect(await count()).toBe(before + 2)
   })
 
   it('does not store twice a survey that was first sent singly', async () => {
     const survey = JSON.stringify(sampleSubmission(userId, { river: 'Sent first alone' }))
     await send(survey, token, 'form_1776600000010')
-    const before = count()
+    const before = await count()
     const response = await sendBatch(`{"form_1776600000010": ${survey}, "form_1776600000011": ${survey}}`)
     expect(response.json()).toMatchObject({ stored: ['form_1776600000011'], already_stored: ['form_1776600000010'] })
-    expect(count()).toBe(before + 1)
+    expect(await count()).toBe(before + 1)
   })
 
   it('refuses the whole batch when one member is invalid, storing none of it', async () => {
     const good = JSON.stringify(sampleSubmission(userId, { river: 'Never stored' }))
     const bad = JSON.stringify(sampleSubmission(userId, { photo: 'data:text/html;base64,AAAA' }))
-    const before = count()
+    const before = await count()
     const response = await sendBatch(`{"form_1776600000020": ${good}, "form_1776600000021": ${bad}}`)
     expect(response.statusCode).toBe(422)
     expect(Object.keys(response.json().errors)).toEqual(['form_1776600000021.photo'])
-    expect(count()).toBe(before)
+    expect(await count()).toBe(before)
   })
 
   it.each([
@@ -236,9 +257,9 @@ describe('sending the pending batch', () => {
     ['a member that is not a survey', '{"form_1": 5}'],
     ['a bad local key', `{"../x": ${JSON.stringify(sampleSubmission(1))}}`],
   ])('refuses %s', async (_case, body) => {
-    const before = count()
+    const before = await count()
     expect((await sendBatch(body)).statusCode).toBe(422)
-    expect(count()).toBe(before)
+    expect(await count()).toBe(before)
   })
 
   it('accepts an empty batch and stores nothing', async () => {

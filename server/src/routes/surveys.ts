@@ -8,7 +8,7 @@ import { sentSurvey } from '../surveys/sentSurvey'
 import { isRecord } from '../checks/fields'
 import { checkSubmission } from '../surveys/submissionCheck'
 import { idParams, pageQuery } from '../http/schemas'
-import { findSurvey, listSurveyPage, listSurveys, storeSurvey, surveyBytesOf, surveyPhoto, type PhotoAddress } from '../surveys/surveyStore'
+import { findSurvey, listSurveys, storeSurvey, surveyBytesOf, surveyPhoto, type PhotoAddress } from '../surveys/surveyStore'
 import { ensureQuota, idParam, pageOf } from './params'
 
 const LOCAL_KEY = /^[A-Za-z0-9_.:-]{1,100}$/
@@ -37,12 +37,9 @@ export function surveyRoutes(api: FastifyInstance, ctx: VariantContext): void {
     const errors = checkSubmission(request.body)
     if (Object.keys(errors).length > 0) throw validationError(errors, 'The survey is not valid; nothing was stored.')
     const body = rawJson(request)
-    ensureQuota(surveyBytesOf(ctx.db, user.id), Buffer.byteLength(body), bodies.quotaBytes)
-    const outcome = storeSurvey(ctx.db, {
-      userId: user.id,
-      localKey,
-      body,
-      submission: request.body as SurveySubmission,
+    const outcome = await ctx.db.transaction().execute(async (trx) => {
+      ensureQuota(await surveyBytesOf(trx, user.id), Buffer.byteLength(body), bodies.quotaBytes)
+      return storeSurvey(trx, { userId: user.id, localKey, body, submission: request.body as SurveySubmission })
     })
     return reply.code(outcome.created ? 201 : 200).send({ success: true, id: outcome.id, stored: outcome.created })
   })
@@ -64,27 +61,27 @@ export function surveyRoutes(api: FastifyInstance, ctx: VariantContext): void {
     for (const [key, survey] of entries) {
       if (!LOCAL_KEY.test(key)) errors[key] = [KEY_RULE]
       else Object.assign(errors, checkSubmission(survey, `${key}.`))
+      // Checking a photo's megabytes takes a while: other requests go on between the surveys.
+      await new Promise<void>((resolve) => setImmediate(resolve))
     }
     if (Object.keys(errors).length > 0) throw validationError(errors, 'A survey of the batch is not valid; nothing was stored.')
 
     const texts = memberTexts(rawJson(request))
     const incoming = [...texts.values()].reduce((sum, text) => sum + Buffer.byteLength(text), 0)
-    ensureQuota(surveyBytesOf(ctx.db, user.id), incoming, bodies.quotaBytes)
+    ensureQuota(await surveyBytesOf(ctx.db, user.id), incoming, bodies.quotaBytes)
     const ids: Record<string, number> = {}
     const stored: string[] = []
     const already: string[] = []
-    ctx.db.transaction(() => {
-      for (const [key, survey] of entries) {
-        const outcome = storeSurvey(ctx.db, {
-          userId: user.id,
-          localKey: key,
-          body: texts.get(key) as string,
-          submission: survey as SurveySubmission,
-        })
-        ids[key] = outcome.id
-        ;(outcome.created ? stored : already).push(key)
-      }
-    })()
+    // Every member was checked above, so nothing of an invalid batch is stored. Each survey is then
+    // stored in a transaction of its own, which lets other requests in between (SQLite has one
+    // connection); should the batch stop halfway, its resend stores only the rest, by their keys.
+    for (const [key, survey] of entries) {
+      const outcome = await ctx.db.transaction().execute((trx) =>
+        storeSurvey(trx, { userId: user.id, localKey: key, body: texts.get(key) as string, submission: survey as SurveySubmission }),
+      )
+      ids[key] = outcome.id
+      ;(outcome.created ? stored : already).push(key)
+    }
     return reply.code(stored.length > 0 ? 201 : 200).send({ success: true, ids, stored, already_stored: already })
   })
 
@@ -93,12 +90,12 @@ export function surveyRoutes(api: FastifyInstance, ctx: VariantContext): void {
     if (idParam(request.params, 'userId') !== user.id) throw forbidden('You can list only your own surveys.')
     const page = pageOf(request.query)
     const addresses = photoAddresses(request, ctx)
-    return page ? listSurveyPage(ctx.db, user.id, addresses, page) : listSurveys(ctx.db, user.id, addresses)
+    return listSurveys(ctx.db, user.id, addresses, page)
   })
 
   api.get('/test/:id', { schema: { params: idParams('id') } }, async (request) => {
     const user = currentUser(request)
-    const survey = findSurvey(ctx.db, idParam(request.params, 'id'), photoAddresses(request, ctx))
+    const survey = await findSurvey(ctx.db, idParam(request.params, 'id'), photoAddresses(request, ctx))
     if (!survey) throw notFound('No such survey.')
     if (survey.userId !== user.id) throw forbidden('This survey belongs to another user.')
     return sentSurvey(survey.summary, JSON.parse(survey.body))
@@ -109,7 +106,7 @@ export function surveyRoutes(api: FastifyInstance, ctx: VariantContext): void {
 export function surveyPhotoRoute(app: FastifyInstance, ctx: VariantContext): void {
   app.get('/storage/survey-photos/:file', async (request, reply) => {
     const match = PHOTO_FILE.exec(isRecord(request.params) ? String(request.params.file ?? '') : '')
-    const photo = match ? surveyPhoto(ctx.db, Number(match[1]), match[2]) : null
+    const photo = match ? await surveyPhoto(ctx.db, Number(match[1]), match[2]) : null
     if (!photo) throw notFound('No such picture.')
     return reply.type('image/jpeg').header('Cache-Control', 'private, max-age=86400').send(photo)
   })

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { AnswerRecord, AnswersMap, SurveySubmission, Variant } from '../../../src/domain/contract'
 import { hashPassword } from '../auth/passwords'
-import type { Db } from '../db/database'
+import type { Db, Store } from '../db/database'
 import type { LoadedFormStructure } from '../inspections/formStructure'
 import { addSection, insertInspection } from '../inspections/inspectionStore'
 import { parseFormDate, periodOf } from '../inspections/period'
@@ -51,19 +51,21 @@ export interface SeedOptions {
 
 const readJson = <T>(dir: string, name: string): T => JSON.parse(readFileSync(join(dir, name), 'utf8')) as T
 
-export function isSeeded(db: Db): boolean {
-  return db.prepare('SELECT 1 FROM seeds WHERE name = ?').get(SEED_MARK) !== undefined
+export async function isSeeded(db: Db): Promise<boolean> {
+  return (await db.selectFrom('seeds').select('name').where('name', '=', SEED_MARK).executeTakeFirst()) !== undefined
 }
 
-export async function seedDemo(db: Db, variant: Variant, options: SeedOptions): Promise<void> {
-  if (isSeeded(db)) return
+export async function seedDemo(store: Store, variant: Variant, options: SeedOptions): Promise<void> {
+  if (await isSeeded(store.db)) return
   const users = readJson<Record<Variant, DemoUser[]>>(options.demoDir, 'users.json')[variant] ?? []
   const passwordHash = await hashPassword(options.password)
 
-  db.transaction(() => {
+  // Servers starting together on one database take turns; the later one finds the mark.
+  await store.exclusive(async (db) => {
+    if (await isSeeded(db)) return
     const ids = new Map<string, number>()
     for (const user of users) {
-      const id = findUserByEmail(db, user.email)?.id ?? createUser(db, user.name, user.email, passwordHash)?.id
+      const id = (await findUserByEmail(db, user.email))?.id ?? (await createUser(db, user.name, user.email, passwordHash))?.id
       if (id !== undefined) ids.set(user.email, id)
     }
     const idOf = (email: string): number => {
@@ -76,7 +78,7 @@ export async function seedDemo(db: Db, variant: Variant, options: SeedOptions): 
       for (const survey of readJson<DemoSurvey[]>(options.demoDir, 'surveys.json')) {
         const userId = idOf(survey.owner)
         const submission: SurveySubmission = { ...survey.submission, userId }
-        storeSurvey(db, {
+        await storeSurvey(db, {
           userId,
           localKey: survey.localKey,
           body: JSON.stringify(submission),
@@ -88,13 +90,13 @@ export async function seedDemo(db: Db, variant: Variant, options: SeedOptions): 
     } else {
       const sections = new Map<string, number>()
       for (const section of readJson<DemoSection[]>(options.demoDir, 'sections.json')) {
-        sections.set(section.nom, addSection(db, { ...section, userId: idOf(section.assignee) }))
+        sections.set(section.nom, await addSection(db, { ...section, userId: idOf(section.assignee) }))
       }
       for (const inspection of readJson<DemoInspection[]>(options.demoDir, 'inspections.json')) {
         const sectionId = sections.get(inspection.section)
         const date = parseFormDate(inspection.date)
         if (sectionId === undefined || !date) throw new Error(`The demo inspection of ${inspection.section} is not valid`)
-        insertInspection(db, {
+        await insertInspection(db, {
           sectionId,
           userId: idOf(inspection.inspector),
           period: periodOf(date),
@@ -104,8 +106,8 @@ export async function seedDemo(db: Db, variant: Variant, options: SeedOptions): 
         })
       }
     }
-    db.prepare('INSERT INTO seeds (name, applied_at) VALUES (?, ?)').run(SEED_MARK, new Date().toISOString())
-  })()
+    await db.insertInto('seeds').values({ name: SEED_MARK, applied_at: new Date().toISOString() }).execute()
+  })
 }
 
 const TEXT_TYPES = new Set(['input', 'textarea'])

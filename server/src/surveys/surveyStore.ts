@@ -1,10 +1,14 @@
-// Surveys are kept as the exact JSON text that was sent; the few fields the lists need are copied
-// into columns when stored. A local key is stored once per user, which makes resending harmless.
+// Surveys are kept as the JSON text that was sent, its photo apart (as JPEG bytes in a table of
+// its own, so lists, counts and reads never carry it); the few fields the lists need are copied
+// into columns when stored. A local key is stored once per user, a rule of the database itself,
+// which makes resending harmless even with several servers on one database.
 // A photo is answered as an address with a random token rather than inline: a list of surveys
 // with photos of 10 MB each would otherwise be an answer of hundreds of megabytes.
+import { sql } from 'kysely'
 import { randomBytes, timingSafeEqual } from 'node:crypto'
 import type { SurveySubmission, SurveySummary } from '../../../src/domain/contract'
 import type { Db } from '../db/database'
+import { splitPhoto } from './photoText'
 
 export interface NewSurvey {
   userId: number
@@ -13,12 +17,6 @@ export interface NewSurvey {
   submission: SurveySubmission
   createdAt?: string
   validatedAt?: string | null
-}
-
-export interface StoredSurveyRow {
-  id: number
-  user_id: number
-  body: string
 }
 
 export type StoreOutcome = { id: number; created: boolean }
@@ -38,43 +36,54 @@ interface SummaryRow {
   created_at: string
 }
 
-const SUMMARY_COLUMNS = `id, river, location, photo_token, aquatic_fase, hydrologic_regime, typology, validated_at,
-  created_at`
+const SUMMARY_COLUMNS = [
+  'id',
+  'river',
+  'location',
+  'photo_token',
+  'aquatic_fase',
+  'hydrologic_regime',
+  'typology',
+  'validated_at',
+  'created_at',
+] as const
 
-export function storeSurvey(db: Db, survey: NewSurvey): StoreOutcome {
-  if (survey.localKey !== null) {
-    const existing = findByKey(db, survey.userId, survey.localKey)
-    if (existing !== null) return { id: existing, created: false }
-  }
+/** Stores the survey, or finds the one stored before under the same key. Run it in a transaction. */
+export async function storeSurvey(db: Db, survey: NewSurvey): Promise<StoreOutcome> {
   const { submission } = survey
-  const result = db
-    .prepare(
-      `INSERT INTO surveys (user_id, local_key, declared_user_id, body, river, location, aquatic_fase,
-         hydrologic_regime, typology, created_at, validated_at, photo_token)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      survey.userId,
-      survey.localKey,
-      submission.userId,
-      survey.body,
-      submission.river,
-      submission.location,
-      submission.hydrologyRiver.AquaticFase,
-      submission.hydrologyRiver.hydrologicRegime,
-      submission.typology,
-      survey.createdAt ?? new Date().toISOString(),
-      survey.validatedAt ?? null,
-      typeof submission.photo === 'string' && submission.photo !== '' ? randomBytes(16).toString('hex') : null,
-    )
-  return { id: Number(result.lastInsertRowid), created: true }
-}
-
-function findByKey(db: Db, userId: number, localKey: string): number | null {
-  const row = db.prepare('SELECT id FROM surveys WHERE user_id = ? AND local_key = ?').get(userId, localKey) as
-    | { id: number }
-    | undefined
-  return row?.id ?? null
+  const split = splitPhoto(survey.body, submission.photo)
+  const hasPhoto = typeof submission.photo === 'string' && submission.photo !== ''
+  const inserted = await db
+    .insertInto('surveys')
+    .values({
+      user_id: survey.userId,
+      local_key: survey.localKey,
+      declared_user_id: submission.userId,
+      body: split?.body ?? survey.body,
+      river: submission.river,
+      location: submission.location,
+      aquatic_fase: submission.hydrologyRiver.AquaticFase,
+      hydrologic_regime: submission.hydrologyRiver.hydrologicRegime,
+      typology: submission.typology,
+      created_at: survey.createdAt ?? new Date().toISOString(),
+      validated_at: survey.validatedAt ?? null,
+      photo_token: hasPhoto ? randomBytes(16).toString('hex') : null,
+      bytes: Buffer.byteLength(survey.body),
+    })
+    .onConflict((conflict) => conflict.columns(['user_id', 'local_key']).doNothing())
+    .returning('id')
+    .executeTakeFirst()
+  if (inserted === undefined) {
+    const existing = await db
+      .selectFrom('surveys')
+      .select('id')
+      .where('user_id', '=', survey.userId)
+      .where('local_key', '=', survey.localKey)
+      .executeTakeFirstOrThrow()
+    return { id: existing.id, created: false }
+  }
+  if (split !== null) await db.insertInto('survey_photos').values({ survey_id: inserted.id, jpeg: split.jpeg }).execute()
+  return { id: inserted.id, created: true }
 }
 
 function toSummary(row: SummaryRow, photoAddress: PhotoAddress): SurveySummary {
@@ -90,56 +99,56 @@ function toSummary(row: SummaryRow, photoAddress: PhotoAddress): SurveySummary {
   }
 }
 
-export function listSurveys(db: Db, userId: number, photoAddress: PhotoAddress): SurveySummary[] {
-  const rows = db
-    .prepare(`SELECT ${SUMMARY_COLUMNS} FROM surveys WHERE user_id = ? ORDER BY created_at DESC, id DESC`)
-    .all(userId) as SummaryRow[]
-  return rows.map((row) => toSummary(row, photoAddress))
-}
-
 export interface Page {
   /** From 1. */
   page: number
   size: number
 }
 
-/** One page of the user's surveys, in the order of `listSurveys`. */
-export function listSurveyPage(db: Db, userId: number, photoAddress: PhotoAddress, page: Page): SurveySummary[] {
-  const rows = db
-    .prepare(`SELECT ${SUMMARY_COLUMNS} FROM surveys WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
-    .all(userId, page.size, (page.page - 1) * page.size) as SummaryRow[]
+/** The user's surveys, newest first; one page of them when a page is given. */
+export async function listSurveys(db: Db, userId: number, photoAddress: PhotoAddress, page: Page | null = null): Promise<SurveySummary[]> {
+  let query = db
+    .selectFrom('surveys')
+    .select(SUMMARY_COLUMNS)
+    .where('user_id', '=', userId)
+    .orderBy('created_at', 'desc')
+    .orderBy('id', 'desc')
+  if (page) query = query.limit(page.size).offset((page.page - 1) * page.size)
+  const rows = await query.execute()
   return rows.map((row) => toSummary(row, photoAddress))
 }
 
-/** Bytes of the survey texts the user keeps, counted against their storage quota. */
-export function surveyBytesOf(db: Db, userId: number): number {
-  const row = db.prepare('SELECT COALESCE(SUM(octet_length(body)), 0) AS bytes FROM surveys WHERE user_id = ?').get(userId) as {
-    bytes: number
-  }
-  return row.bytes
+/** Bytes of the surveys the user keeps, as sent, counted against their storage quota. */
+export async function surveyBytesOf(db: Db, userId: number): Promise<number> {
+  const row = await db
+    .selectFrom('surveys')
+    .select(sql<number>`COALESCE(SUM(bytes), 0)`.as('bytes'))
+    .where('user_id', '=', userId)
+    .executeTakeFirstOrThrow()
+  return Number(row.bytes)
 }
 
-export function findSurvey(
+export async function findSurvey(
   db: Db,
   id: number,
   photoAddress: PhotoAddress,
-): { userId: number; body: string; summary: SurveySummary } | null {
-  const row = db.prepare(`SELECT ${SUMMARY_COLUMNS}, user_id, body FROM surveys WHERE id = ?`).get(id) as
-    | (SummaryRow & { user_id: number; body: string })
-    | undefined
+): Promise<{ userId: number; body: string; summary: SurveySummary } | null> {
+  const row = await db
+    .selectFrom('surveys')
+    .select([...SUMMARY_COLUMNS, 'user_id', 'body'])
+    .where('id', '=', id)
+    .executeTakeFirst()
   if (!row) return null
   return { userId: row.user_id, body: row.body, summary: toSummary(row, photoAddress) }
 }
 
 /** The JPEG of a survey's photo, when the token is the one handed out for it. */
-export function surveyPhoto(db: Db, id: number, token: string): Buffer | null {
-  const row = db.prepare(`SELECT photo_token, json_extract(body, '$.photo') AS photo FROM surveys WHERE id = ?`).get(id) as
-    | { photo_token: string | null; photo: unknown }
-    | undefined
-  if (!row?.photo_token || typeof row.photo !== 'string') return null
+export async function surveyPhoto(db: Db, id: number, token: string): Promise<Buffer | null> {
+  const row = await db.selectFrom('surveys').select('photo_token').where('id', '=', id).executeTakeFirst()
+  if (!row?.photo_token) return null
   const expected = Buffer.from(row.photo_token)
   const given = Buffer.from(token)
   if (expected.length !== given.length || !timingSafeEqual(expected, given)) return null
-  const comma = row.photo.indexOf(',')
-  return comma < 0 ? null : Buffer.from(row.photo.slice(comma + 1), 'base64')
+  const photo = await db.selectFrom('survey_photos').select('jpeg').where('survey_id', '=', id).executeTakeFirst()
+  return photo ? Buffer.from(photo.jpeg) : null
 }

@@ -1,12 +1,15 @@
 // Test servers: each gets a fresh data folder and small content fixtures (questionnaire,
 // catalogues, texts), with the real demo data and document templates.
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
+import { randomBytes } from 'node:crypto'
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import pg from 'pg'
 import type { FormStructure, TokenAnswer, Variant } from '../../../src/domain/contract'
 import { buildServer, type BuildOptions } from '../app'
-import { REPO_ROOT, type ServerConfig } from '../config'
+import { REPO_ROOT, VARIANTS, type ServerConfig } from '../config'
+import type { Db } from '../db/database'
 
 export const SECRETS: Record<Variant, string> = {
   wadimo: 'WadimoTestSecret0123456789abcdefghijklmn',
@@ -104,11 +107,19 @@ export function makeFixtureContent(options: FixtureOptions = {}): string {
   return dir
 }
 
+/**
+ * The engine the server tests run on: SQLite files under each test's data folder, or, with
+ * TEST_DATABASE_URL set, the PostgreSQL database it names, with schemas of each test's own.
+ */
+export const TEST_DATABASE_URL = process.env.TEST_DATABASE_URL || null
+
 export function testConfig(dataDir: string, fixtureDir: string, overrides: Partial<ServerConfig> = {}): ServerConfig {
   return {
     port: 0,
     host: '127.0.0.1',
     dataDir,
+    databaseUrl: TEST_DATABASE_URL,
+    databaseSchemaPrefix: `t${randomBytes(6).toString('hex')}_`,
     appDir: join(fixtureDir, 'no-app'),
     contentDir: join(REPO_ROOT, 'server', 'content'),
     formStructureFile: join(fixtureDir, 'formStructure.json'),
@@ -167,6 +178,7 @@ export async function startTestServer(
       },
       close: async () => {
         await shut()
+        if (config.databaseUrl !== null) await dropSchemas(config.databaseUrl, config.databaseSchemaPrefix ?? '')
         rmSync(dataDir, { recursive: true, force: true })
         rmSync(fixtureDir, { recursive: true, force: true })
       },
@@ -198,4 +210,21 @@ export function sampleSubmission(userId: number, changes: Record<string, unknown
     submission: Record<string, unknown>
   }>
   return { ...demo[0].submission, userId, ...changes }
+}
+
+/** What the server stored for a variant, to look at in tests. */
+export function storedIn(server: TestServer, variant: Variant): Db {
+  const store = server.app.stores.get(variant)
+  if (!store) throw new Error(`No ${variant} database`)
+  return store.db
+}
+
+async function dropSchemas(url: string, prefix: string): Promise<void> {
+  const client = new pg.Client({ connectionString: url })
+  await client.connect()
+  try {
+    for (const variant of VARIANTS) await client.query(`DROP SCHEMA IF EXISTS "${prefix}${variant}" CASCADE`)
+  } finally {
+    await client.end()
+  }
 }

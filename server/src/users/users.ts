@@ -9,26 +9,28 @@ export function normalizeEmail(email: string): string {
   return email.trim().toLowerCase()
 }
 
-export function findUserByEmail(db: Db, email: string): StoredUser | null {
-  const row = db
-    .prepare('SELECT id, name, email, password_hash FROM users WHERE email_normalized = ?')
-    .get(normalizeEmail(email)) as StoredUser | undefined
+export async function findUserByEmail(db: Db, email: string): Promise<StoredUser | null> {
+  const row = await db
+    .selectFrom('users')
+    .select(['id', 'name', 'email', 'password_hash'])
+    .where('email_normalized', '=', normalizeEmail(email))
+    .executeTakeFirst()
   return row ?? null
 }
 
-export function findUserById(db: Db, id: number): UserRecord | null {
-  const row = db.prepare('SELECT id, name, email FROM users WHERE id = ?').get(id) as UserRecord | undefined
+export async function findUserById(db: Db, id: number): Promise<UserRecord | null> {
+  const row = await db.selectFrom('users').select(['id', 'name', 'email']).where('id', '=', id).executeTakeFirst()
   return row ?? null
 }
 
 /** Inserts the user; null when the e-mail address is taken already. */
-export function createUser(db: Db, name: string, email: string, passwordHash: string): UserRecord | null {
-  const result = db
-    .prepare(
-      `INSERT INTO users (name, email, email_normalized, password_hash, created_at) VALUES (?, ?, ?, ?, ?)
-       ON CONFLICT (email_normalized) DO NOTHING`,
-    )
-    .run(name, email.trim(), normalizeEmail(email), passwordHash, new Date().toISOString())
-  if (result.changes === 0) return null
-  return { id: Number(result.lastInsertRowid), name, email: email.trim() }
+export async function createUser(db: Db, name: string, email: string, passwordHash: string): Promise<UserRecord | null> {
+  const inserted = await db
+    .insertInto('users')
+    .values({ name, email: email.trim(), email_normalized: normalizeEmail(email), password_hash: passwordHash, created_at: new Date().toISOString() })
+    .onConflict((conflict) => conflict.column('email_normalized').doNothing())
+    .returning('id')
+    .executeTakeFirst()
+  if (inserted === undefined) return null
+  return { id: inserted.id, name, email: email.trim() }
 }

@@ -1,0 +1,106 @@
+// The tables as the queries see them, the same on both engines. Times are ISO texts and token
+// expiries milliseconds since 1970, as they were when SQLite was the only engine.
+import type { Generated } from 'kysely'
+
+export interface UsersTable {
+  id: Generated<number>
+  name: string
+  email: string
+  email_normalized: string
+  password_hash: string
+  created_at: string
+}
+
+export interface AccessTokensTable {
+  id: Generated<number>
+  user_id: number
+  access_hash: string
+  refresh_hash: string
+  expires_at: number
+  refresh_expires_at: number | null
+  created_at: string
+}
+
+export interface SurveysTable {
+  id: Generated<number>
+  user_id: number
+  local_key: string | null
+  declared_user_id: number | null
+  /** The survey's JSON text as sent, its photo's text taken out. */
+  body: string
+  river: string | null
+  location: string | null
+  aquatic_fase: string | null
+  hydrologic_regime: string | null
+  typology: string | null
+  created_at: string
+  validated_at: string | null
+  photo_token: string | null
+  /** Bytes of the text as sent, photo included: what the survey counts against the quota. */
+  bytes: Generated<number>
+}
+
+export interface SurveyPhotosTable {
+  survey_id: number
+  jpeg: Buffer
+}
+
+export interface MunicipalitiesTable {
+  id: Generated<number>
+  nom: string
+}
+
+export interface SectionsTable {
+  id: Generated<number>
+  nom: string
+  riu: string
+  municipality_id: number
+  lat: number
+  lng: number
+  user_id: number | null
+}
+
+export interface InspectionsTable {
+  id: Generated<number>
+  section_id: number
+  user_id: number
+  period: string
+  status: Generated<number>
+  answers: string
+  created_at: string
+  updated_at: string
+}
+
+export interface ContactMessagesTable {
+  id: Generated<number>
+  user_id: number
+  email: string
+  nom: string
+  assumpte: string
+  missatge: string
+  created_at: string
+}
+
+export interface SeedsTable {
+  name: string
+  applied_at: string
+}
+
+export interface SchemaMigrationsTable {
+  version: number
+  name: string
+  applied_at: string
+}
+
+export interface Schema {
+  users: UsersTable
+  access_tokens: AccessTokensTable
+  surveys: SurveysTable
+  survey_photos: SurveyPhotosTable
+  municipalities: MunicipalitiesTable
+  sections: SectionsTable
+  inspections: InspectionsTable
+  contact_messages: ContactMessagesTable
+  seeds: SeedsTable
+  schema_migrations: SchemaMigrationsTable
+}
