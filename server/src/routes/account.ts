@@ -26,7 +26,7 @@ export function registerRoute(app: FastifyInstance, ctx: VariantContext): void {
     if (Object.keys(errors).length > 0) {
       // A taken e-mail is said together with the other fields' errors, so the volunteer mends all at
       // once. No password is hashed on this path, taken or not, so its time tells nothing either.
-      if (!errors.email && typeof body.email === 'string' && findUserByEmail(ctx.db, body.email.trim())) {
+      if (!errors.email && typeof body.email === 'string' && (await findUserByEmail(ctx.db, body.email.trim()))) {
         errors.email = [message(locale, 'emailTaken')]
       }
       throw validationError(errors, message(locale, 'invalid'))
