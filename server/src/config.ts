@@ -166,7 +166,10 @@ export function loadConfig(options: LoadConfigOptions = {}): ServerConfig {
     },
     bodies: {
       singleBytes: integerSetting(settings, 'BODY_LIMIT_MB', 16, 1, 1024) * MB,
-      batchBytes: integerSetting(settings, 'BATCH_BODY_LIMIT_MB', 48, 1, 1024) * MB,
+      // As large as one survey with a large photo: the body is parsed on the server's one thread, so a
+      // larger batch would hold every other request while it is read. The app sends a batch the
+      // server refuses as one survey at a time.
+      batchBytes: integerSetting(settings, 'BATCH_BODY_LIMIT_MB', 16, 1, 1024) * MB,
       batchSurveys: integerSetting(settings, 'BATCH_MAX_SURVEYS', 20, 1, 10_000),
       quotaBytes: integerSetting(settings, 'STORAGE_QUOTA_MB', 500, 1, 1_000_000) * MB,
     },
