@@ -160,6 +160,8 @@ export interface SectionRecord {
   riu: string
   lat: number
   lng: number
+  /** The section's course along its river, when the server knows it: lines of points. */
+  lines?: Array<Array<{ lat: number; lng: number }>>
   municipi: { nom: string }
   inspections: InspectionSummary[]
 }

@@ -2,7 +2,7 @@
 import type { InspectionSummary, SectionListEntry, SectionRecord } from '@/domain/contract'
 import { isRecord, MalformedReply } from '@/services/replies'
 
-export interface ShownSection extends Omit<SectionRecord, 'lat' | 'lng'> {
+export interface ShownSection extends Omit<SectionRecord, 'lat' | 'lng' | 'lines'> {
   /** Null when the reply gives no usable position: the section is then shown without its map. */
   position: { latitude: number; longitude: number } | null
   /** The section's course as lines, when the reply has them (`lines`: lists of { lat, lng }). */

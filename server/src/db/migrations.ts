@@ -240,4 +240,12 @@ export const MIGRATIONS: readonly Migration[] = [
     `,
     data: movePhotosOut,
   },
+  {
+    version: 8,
+    name: 'section courses',
+    // The course of a section along its river, as JSON lines of points; none for a section known
+    // only by its point.
+    sqlite: `ALTER TABLE sections ADD COLUMN lines TEXT;`,
+    postgres: `ALTER TABLE sections ADD COLUMN lines TEXT;`,
+  },
 ]

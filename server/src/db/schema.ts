@@ -1,6 +1,6 @@
 // The tables as the queries see them, the same on both engines. Times are ISO texts and token
 // expiries milliseconds since 1970, as they were when SQLite was the only engine.
-import type { Generated } from 'kysely'
+import type { Generated, ColumnType } from 'kysely'
 
 export interface UsersTable {
   id: Generated<number>
@@ -58,6 +58,8 @@ export interface SectionsTable {
   lat: number
   lng: number
   user_id: number | null
+  /** JSON: lists of { lat, lng }; optional on insert. */
+  lines: ColumnType<string | null, string | null | undefined, string | null>
 }
 
 export interface InspectionsTable {

@@ -10,6 +10,20 @@ export interface SectionRow {
   lng: number
   user_id: number | null
   municipi: string
+  lines: string | null
+}
+
+export type SectionLines = NonNullable<SectionRecord['lines']>
+
+/** The stored course of a section; nothing for none or for a text that is no course. */
+function readLines(stored: string | null): SectionLines | undefined {
+  if (stored === null) return undefined
+  try {
+    const lines: unknown = JSON.parse(stored)
+    return Array.isArray(lines) ? (lines as SectionLines) : undefined
+  } catch {
+    return undefined
+  }
 }
 
 const SECTION_COLUMNS = [
@@ -19,6 +33,7 @@ const SECTION_COLUMNS = [
   'sections.lat',
   'sections.lng',
   'sections.user_id',
+  'sections.lines',
   'municipalities.nom as municipi',
 ] as const
 
@@ -65,12 +80,14 @@ export async function sectionRecord(db: Db, section: SectionRow): Promise<Sectio
     created_at: row.created_at,
     status: row.status,
   }))
+  const lines = readLines(section.lines)
   return {
     id: section.id,
     nom: section.nom,
     riu: section.riu,
     lat: section.lat,
     lng: section.lng,
+    ...(lines ? { lines } : {}),
     municipi: { nom: section.municipi },
     inspections: summaries,
   }
@@ -78,7 +95,7 @@ export async function sectionRecord(db: Db, section: SectionRow): Promise<Sectio
 
 export async function addSection(
   db: Db,
-  section: { nom: string; riu: string; municipi: string; lat: number; lng: number; userId: number | null },
+  section: { nom: string; riu: string; municipi: string; lat: number; lng: number; userId: number | null; lines?: SectionLines },
 ): Promise<number> {
   await db
     .insertInto('municipalities')
@@ -88,7 +105,15 @@ export async function addSection(
   const municipality = await db.selectFrom('municipalities').select('id').where('nom', '=', section.municipi).executeTakeFirstOrThrow()
   const inserted = await db
     .insertInto('sections')
-    .values({ nom: section.nom, riu: section.riu, municipality_id: municipality.id, lat: section.lat, lng: section.lng, user_id: section.userId })
+    .values({
+      nom: section.nom,
+      riu: section.riu,
+      municipality_id: municipality.id,
+      lat: section.lat,
+      lng: section.lng,
+      user_id: section.userId,
+      lines: section.lines ? JSON.stringify(section.lines) : null,
+    })
     .returning('id')
     .executeTakeFirstOrThrow()
   return inserted.id

@@ -65,6 +65,13 @@ describe('sections', () => {
     expect(record).toMatchObject({ id: ter.id, nom: 'Riu Ter - Tram de Ripoll', riu: 'Ter', municipi: { nom: 'Ripoll' } })
     expect(record.lat).toBeCloseTo(42.198, 2)
     expect(record.lng).toBeCloseTo(2.193, 2)
+    // Its course along the river, around its point, for the map to fit.
+    expect(record.lines).toHaveLength(1)
+    expect(record.lines?.[0].length).toBeGreaterThan(2)
+    for (const point of record.lines?.[0] ?? []) {
+      expect(Math.abs(point.lat - record.lat)).toBeLessThan(0.01)
+      expect(Math.abs(point.lng - record.lng)).toBeLessThan(0.01)
+    }
     expect(record.inspections[0]).toEqual({ id: expect.any(Number), user: { name: 'Volunteer' }, period: 'Primavera 2026', created_at: expect.any(String), status: 1 })
     const demo = (await get(`inspections/edit/${record.inspections[0].id}`)).json()
     expect(demo.answers[FIXTURE.date]).toMatchObject({ value_text: '2026/04/18', question_key: 'data', group: 'Dades generals' })

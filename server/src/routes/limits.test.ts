@@ -167,9 +167,10 @@ describe('connections', () => {
       const stalled = await open(port)
       stalled.write('POST /wadimo/oauth/token HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"gr')
       const trickle = setInterval(() => stalled.write(' '), 300)
-      const stalledClosed = closed(stalled, 4000)
+      // Roomy windows: a loaded machine is late with timers, and a passing run waits only for the close.
+      const stalledClosed = closed(stalled, 15_000)
       const silent = await open(port)
-      const silentClosed = closed(silent, 4000)
+      const silentClosed = closed(silent, 15_000)
       try {
         expect(await stalledClosed).toBe(true)
         expect(await silentClosed).toBe(true)

@@ -24,6 +24,8 @@ interface DemoSection {
   municipi: string
   lat: number
   lng: number
+  /** The section's course, lines of points. */
+  lines?: Array<Array<{ lat: number; lng: number }>>
   assignee: string
 }
 interface DemoInspection {
