@@ -2,26 +2,11 @@
 // server down, pictures show, and a survey kept on the phone can be opened.
 import type { Page } from '@playwright/test'
 import { appPath, expect, login, registerVolunteer, test } from './support/app'
-import { TEXTS, openByAddress, reachDashboard, sendSurvey } from './fixtures/submission/road'
+import { SURVEY_ROAD_SCREENS, TEXTS, openByAddress, reachDashboard, sendSurvey } from './fixtures/submission/road'
 
 test.use({ serviceWorkers: 'allow', geolocation: { latitude: 41.9794, longitude: 2.8214 }, permissions: ['geolocation'] })
 
-const SCREENS = [
-  '/',
-  '/before-init-test',
-  '/hydrology-river',
-  '/river-type',
-  '/geolocation',
-  '/dashboard',
-  '/hydrological-test',
-  '/hydromorphological-test',
-  '/previous-biological-test',
-  '/biological-test',
-  '/other-data',
-  '/dichotomous-key',
-  '/my-rivers',
-  '/profile',
-]
+const SCREENS = [...SURVEY_ROAD_SCREENS, '/dichotomous-key']
 
 /** The app's own pictures on screen that did not load (map tiles come from the tile server). */
 function brokenPictures(page: Page): Promise<string[]> {

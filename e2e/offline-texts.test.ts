@@ -2,25 +2,11 @@
 // from that session: no screen shows a message key.
 import type { Page } from '@playwright/test'
 import { expect, login, registerVolunteer, test } from './support/app'
-import { openByAddress } from './fixtures/submission/road'
+import { SURVEY_ROAD_SCREENS, openByAddress } from './fixtures/submission/road'
 
 test.use({ geolocation: { latitude: 41.9794, longitude: 2.8214 }, permissions: ['geolocation'] })
 
-const SURVEY_ROAD = [
-  '/',
-  '/before-init-test',
-  '/hydrology-river',
-  '/river-type',
-  '/geolocation',
-  '/dashboard',
-  '/hydrological-test',
-  '/hydromorphological-test',
-  '/previous-biological-test',
-  '/biological-test',
-  '/other-data',
-  '/my-rivers',
-  '/profile',
-]
+const SURVEY_ROAD = SURVEY_ROAD_SCREENS
 
 /** Words written like message keys ("some_key") in the texts the screen shows; icon names are no texts. */
 async function rawKeys(page: Page): Promise<string[]> {

@@ -1,6 +1,4 @@
-// When a kept draft was started, in the words of the language on screen.
-const DATE_LOCALES: Record<string, string> = { 'es-ca': 'ca-ES', 'es-es': 'es-ES', 'en-us': 'en-GB' }
-
-export function draftDate(time: number, locale: string): string {
-  return new Date(time).toLocaleString(DATE_LOCALES[locale] ?? 'ca-ES', { dateStyle: 'short', timeStyle: 'short' })
+// When a kept draft was started, in the reader's date locale (see useDateLocale).
+export function draftDate(time: number, dateLocale: string): string {
+  return new Date(time).toLocaleString(dateLocale, { dateStyle: 'short', timeStyle: 'short' })
 }
