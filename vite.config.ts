@@ -6,6 +6,7 @@ import { contentSecurityPolicy } from './scripts/build/contentSecurityPolicy.ts'
 import { preloadFirstScreen } from './scripts/build/preloadFirstScreen.ts'
 import { catalanTaxonTexts } from './scripts/build/catalanTaxonTexts.ts'
 import { offlineApp } from './scripts/build/offlineApp.ts'
+import { precompress } from './scripts/build/precompress.ts'
 
 /** Writes the content security policy of the configured servers into the built page. */
 function securityPolicy(mode: string): Plugin {
@@ -36,6 +37,8 @@ export default defineConfig(({ mode }) => ({
     preloadFirstScreen(['src/layouts/MainLayout.vue', 'src/pages/LoginPage.vue']),
     // The phone build runs from its own files; only the served app needs a service worker.
     process.env.APP_PLATFORM === 'phone' ? null : offlineApp(),
+    // The phone's web view reads its files from the package; only a served build is sent compressed.
+    process.env.APP_PLATFORM === 'phone' ? null : precompress(),
   ],
   resolve: {
     alias: {

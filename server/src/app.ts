@@ -158,7 +158,8 @@ async function variantRoutes(scope: FastifyInstance, ctx: VariantContext): Promi
 
 function registerApp(app: FastifyInstance, appDir: string): void {
   if (existsSync(join(appDir, 'index.html'))) {
-    app.register(fastifyStatic, { root: appDir, prefix: '/', index: ['index.html'] })
+    // The build writes a compressed copy of each text file beside it (see scripts/build/precompress.ts).
+    app.register(fastifyStatic, { root: appDir, prefix: '/', index: ['index.html'], preCompressed: true })
     return
   }
   app.get('/', async (_request, reply) =>

@@ -1,10 +1,18 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest'
+import { inject } from 'vue'
+import { inspectionDraftsKey } from '@/store/inspectionDrafts'
+import { surveyDraftsKey } from '@/store/surveyDrafts'
 import { createBrowserBridge } from '@/platform/browser/bridge'
 import { createCordovaBridge } from '@/platform/cordova'
 import { runSteps } from './steps'
 import { start } from './start'
 import { createFakePlatform } from '../../test/fakePlatform'
+
+// Start-up fetches the frame's code without waiting for it; the test file must not end while it loads.
+afterAll(async () => {
+  await import('@/layouts/MainLayout.vue')
+})
 
 afterEach(() => {
   vi.restoreAllMocks()
@@ -51,5 +59,29 @@ describe('start-up', () => {
     expect(await start(platform)).toBeNull()
     expect(consoleError.mock.calls.flat().join(' ')).toContain('Start-up failed')
     expect(document.getElementById('q-app')?.innerHTML).toBe('')
+  })
+})
+
+describe('the store of the run', () => {
+  it('is not made for a guest’s login screen, and is there for the first screen inside the frame', async () => {
+    document.body.innerHTML = '<div id="q-app"></div>'
+    const app = await start(createFakePlatform())
+    if (!app) throw new Error('start-up failed')
+    try {
+      const router = app.config.globalProperties.$router
+      expect(router.currentRoute.value.path).toBe('/login')
+      expect(document.body.textContent).toContain('Wadimo')
+      expect(app.config.globalProperties.$store).toBeUndefined()
+
+      await router.push('/register/privacy')
+      const store = app.config.globalProperties.$store
+      expect(store).toBeDefined()
+      expect(store.hasModule('auth')).toBe(true)
+      // The draft keepers came with it.
+      expect(app.runWithContext(() => inject(surveyDraftsKey, null))).not.toBeNull()
+      expect(app.runWithContext(() => inject(inspectionDraftsKey, null))).not.toBeNull()
+    } finally {
+      app.unmount()
+    }
   })
 })

@@ -1,7 +1,7 @@
 // Brings the app up inside the web view: services, store, router, the three start-up steps, then
 // the root view once the device is ready. A failed step stops everything: no root view is created.
 import { createApp, watch, type App as VueApp } from 'vue'
-import { Quasar, Notify, Dark } from 'quasar'
+import { Quasar, Notify, Dark, type QNotifyCreateOptions } from 'quasar'
 import { savedDarkMode } from '@/components/useDarkMode'
 import App from '@/App.vue'
 import { createPlatform } from '@/platform'
@@ -14,16 +14,21 @@ import { SessionStore } from '@/services/sessionStore'
 import { createMessageService, applyStoredLocale, FALLBACK_LOCALE, isAppLocale, serverLanguage } from '@/services/messages'
 import { restoreKeptCatalogues } from '@/services/keptCatalogues'
 import { shellTexts } from '@/services/shellTexts'
-import { createAppStore, loadVariantModules, storeKey } from '@/store'
 import { mapIcon } from './icons'
 import { createAppRouter } from '@/navigation/router'
 import { prefetchStartScreen } from '@/navigation/startScreen'
 import { appContextKey, type AppContext } from './context'
 import { runSteps, startupSteps } from './steps'
 import { installScreenNotices } from './notices'
-import { keepDrafts } from './drafts'
-import { surveyDraftsKey } from '@/store/surveyDrafts'
-import { inspectionDraftsKey } from '@/store/inspectionDrafts'
+import type { RunStore } from './runStore'
+
+function hasStoredUser(platform: Platform): boolean {
+  try {
+    return platform.settings.get('loggedInUser') !== null
+  } catch {
+    return false
+  }
+}
 
 export async function start(platform: Platform = createPlatform({ mapsKey, mapTileUrl })): Promise<VueApp | null> {
   try {
@@ -46,22 +51,36 @@ export async function start(platform: Platform = createPlatform({ mapsKey, mapTi
     installScreenNotices(app.config.globalProperties.$q, router)
     const session = new AuthSession(sessionStore, settings.oauth_type)
     const api = createApi(http, settings, session)
-    const store = createAppStore({
-      inspections: api.variant === 'ombrex' ? api : null,
-      settings: platform.settings,
-      // Through the app's own notify, so the store's notices follow the same rules as the screens'.
-      notify: (notice) => void app.config.globalProperties.$q.notify(notice),
-      router,
-    })
-    // The variants' store modules arrive with the first screen that needs a session.
+    const context: AppContext = { platform, session, api, messages, settings }
+    app.provide(appContextKey, context)
+    // Through the app's own notify, so the store's notices follow the same rules as the screens'.
+    const notify = (notice: QNotifyCreateOptions) => void app.config.globalProperties.$q.notify(notice)
+    // The store, the drafts and the variants' modules arrive with the first screen inside the frame;
+    // the login and registration screens draw without them.
+    let runStore: Promise<RunStore> | null = null
+    const storeOfRun = () =>
+      (runStore ??= import('./runStore')
+        .then(({ installRunStore }) => installRunStore(app, router, context, notify))
+        .catch((failure: unknown) => {
+          // Its code could not be fetched: the next screen asks again.
+          runStore = null
+          throw failure
+        }))
     router.beforeResolve(async (to) => {
-      if (to.meta.requiresAuth) await loadVariantModules(store)
+      if (to.meta.fullPage) return
+      const run = await storeOfRun()
+      if (to.meta.requiresAuth) await run.loadVariantModules()
     })
+    // A volunteer who logged in before most likely still has a session: their start screen's code is
+    // fetched while the session is read.
+    const returning = hasStoredUser(platform)
+    const prefetchReturning = () => Promise.all([prefetchStartScreen(settings.variant), storeOfRun().then((run) => run.loadVariantModules())]).catch(() => undefined)
+    if (returning) void prefetchReturning()
     await sessionLoaded
     // The first screen's code: the login screen for a guest; otherwise the variant's start screen and
     // the store modules it needs (a failure here shows when the route itself loads them).
     if (session.guest()) void import('@/pages/LoginPage.vue')
-    else void Promise.all([prefetchStartScreen(settings.variant), loadVariantModules(store)]).catch(() => undefined)
+    else if (!returning) void prefetchReturning()
     installSessionHooks(http, session)
     // The server writes its messages (a refused registration, a contact form) in the reader's language.
     watch(
@@ -70,22 +89,16 @@ export async function start(platform: Platform = createPlatform({ mapsKey, mapTi
       { immediate: true },
     )
 
-    const drafts = keepDrafts(store, router, { platform, session, api, messages, notify: (notice) => void app.config.globalProperties.$q.notify(notice) })
-    app.provide(surveyDraftsKey, drafts.survey)
-    app.provide(inspectionDraftsKey, drafts.inspection)
-
-    const context: AppContext = { platform, session, api, messages, settings }
-    app.provide(appContextKey, context)
-
     await runSteps(startupSteps(app, router, context))
 
     await platform.bridge.whenReady()
     if (keptTexts && (await keptTexts)) applyStoredLocale(messages, platform.settings)
     app.use(router)
-    app.use(store, storeKey)
     // The first screen is drawn once, with its route resolved, rather than as an empty view first.
     await router.isReady()
     app.mount('#q-app')
+    // A guest's login screen is up: the store is made now, so the way in after the login is quick.
+    if (session.guest()) requestAnimationFrame(() => setTimeout(() => void storeOfRun().catch(() => undefined), 0))
     return app
   } catch (failure) {
     console.error('Start-up failed:', failure instanceof Error ? failure.message : failure)

@@ -1,5 +1,9 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { Writable } from 'node:stream'
-import { gunzipSync } from 'node:zlib'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
+import { precompressFolder } from '../../../scripts/build/precompress'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { bearer, currentUserId, DEMO_PASSWORD, login, sampleSubmission, startTestServer, type TestServer } from '../testing/harness'
 
@@ -53,5 +57,35 @@ describe('compression', () => {
     const plain = await page({})
     expect(plain.headers['content-encoding']).toBeUndefined()
     expect(gunzipSync(compressed.rawPayload).toString()).toBe(plain.body)
+  })
+})
+
+describe('the built app', () => {
+  it('is sent as the compressed copies the build wrote, and plain to a client that accepts none', async () => {
+    const appDir = mkdtempSync(join(tmpdir(), 'ardeno-app-'))
+    const code = `console.log(${JSON.stringify('the app '.repeat(400))})\n`
+    writeFileSync(join(appDir, 'index.html'), `<!doctype html><title>App</title>${'<p>start</p>'.repeat(200)}`)
+    writeFileSync(join(appDir, 'main.js'), code)
+    await precompressFolder(appDir)
+    const app = await startTestServer({ appDir })
+    try {
+      const brotli = await app.app.inject({ url: '/main.js', headers: { 'accept-encoding': 'gzip, deflate, br' } })
+      expect(brotli.headers['content-encoding']).toBe('br')
+      expect(brotli.headers.vary).toContain('accept-encoding')
+      expect(brotli.rawPayload.equals(readFileSync(join(appDir, 'main.js.br')))).toBe(true)
+      expect(brotliDecompressSync(brotli.rawPayload).toString()).toBe(code)
+      const gzip = await app.app.inject({ url: '/main.js', headers: { 'accept-encoding': 'gzip' } })
+      expect(gzip.headers['content-encoding']).toBe('gzip')
+      expect(gunzipSync(gzip.rawPayload).toString()).toBe(code)
+      const plain = await app.app.inject({ url: '/main.js' })
+      expect(plain.headers['content-encoding']).toBeUndefined()
+      expect(plain.body).toBe(code)
+      const page = await app.app.inject({ url: '/', headers: { 'accept-encoding': 'br' } })
+      expect(page.headers['content-encoding']).toBe('br')
+      expect(page.headers['content-type']).toContain('text/html')
+    } finally {
+      await app.close()
+      rmSync(appDir, { recursive: true, force: true })
+    }
   })
 })
