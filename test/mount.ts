@@ -5,6 +5,7 @@ import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
 import { Quasar, Notify, Dialog, Dark, LocalStorage } from 'quasar'
 import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-router'
+import { loadFramedLayout } from '@/layouts/framedLayout'
 import { routes } from '@/navigation/routes'
 import { accessGuard } from '@/navigation/guard'
 import { createAppStore, storeKey, type AppStore } from '@/store'
@@ -66,6 +67,10 @@ export async function mountScreen(options: MountOptions): Promise<Mounted> {
   const messages = createMessageService(options.catalogue ?? {})
   const router = createRouter({ history: createMemoryHistory(), routes })
   router.beforeEach(accessGuard(session))
+  // As start-up does: the layout around framed screens is at hand before the first one is drawn.
+  router.beforeResolve(async (to) => {
+    if (!to.meta.fullPage) await loadFramedLayout()
+  })
   const notices: Mounted['notices'] = []
   const notify = (notice: { message?: string; color?: string }) => void notices.push({ message: notice.message, color: notice.color })
   const services = { inspections: api.variant === 'ombrex' ? api : null, settings: platform.settings, notify, router }

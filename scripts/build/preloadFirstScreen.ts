@@ -1,5 +1,6 @@
-// The first screen is reached through two lazily loaded routes (the frame, then the login). Left
-// alone, the browser would ask for their code only after the main script has run; these links let it
+// The first screen's code: the main script and any lazily loaded route the first screen passes
+// through (the frame and the login screen, when they are not in the main script). Left alone, the
+// browser would ask for a lazy route's code only after the main script has run; these links let it
 // fetch that code in parallel with the main script. Their stylesheets are linked as stylesheets:
 // the lazy loader skips a stylesheet the page already has, instead of waiting for it on the way to
 // the first screen.

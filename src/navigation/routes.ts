@@ -1,4 +1,6 @@
 import type { RouteRecordRaw } from 'vue-router'
+import MainLayout from '@/layouts/MainLayout.vue'
+import LoginPage from '@/pages/LoginPage.vue'
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -12,15 +14,16 @@ declare module 'vue-router' {
 }
 
 // Every screen is its own chunk, loaded when its route is first entered: the login screen does not
-// load the code of the survey screens.
+// load the code of the survey screens. The frame and the login screen, which every first start
+// draws, come with the main script: one file, and no wait for another before the first screen.
 export const routes: RouteRecordRaw[] = [
   {
     path: '/',
-    component: () => import('@/layouts/MainLayout.vue'),
+    component: MainLayout,
     children: [
       { path: '', component: () => import('@/pages/Index.vue'), meta: { requiresAuth: true, info: true } },
       { path: 'before-init-test', component: () => import('@/pages/beforeInitTest.vue'), meta: { requiresAuth: true } },
-      { path: 'login', name: 'app.login', component: () => import('@/pages/LoginPage.vue'), meta: { requiresAuth: false, info: false, fullPage: true } },
+      { path: 'login', name: 'app.login', component: LoginPage, meta: { requiresAuth: false, info: false, fullPage: true } },
       { path: 'register', component: () => import('@/pages/Register.vue'), meta: { info: false, fullPage: true } },
       { path: 'register/privacy', component: () => import('@/pages/Privacy.vue'), meta: { info: false } },
       { path: 'profile', name: 'app.profile', component: () => import('@/pages/Profile.vue'), meta: { requiresAuth: true } },

@@ -1,7 +1,9 @@
 // The start screen of each variant, the one the root view opens. With a stored session it is the
-// first screen shown, so start-up fetches its code while the rest is still being set up.
+// first screen shown, so start-up fetches its code, and the layout around it, while the rest is
+// still being set up.
 import type { Variant } from '@/domain/contract'
+import { loadFramedLayout } from '@/layouts/framedLayout'
 
 export function prefetchStartScreen(variant: Variant): Promise<unknown> {
-  return variant === 'wadimo' ? import('@/pages/Index.vue') : import('@/pages/ombrex/Index.vue')
+  return Promise.all([variant === 'wadimo' ? import('@/pages/Index.vue') : import('@/pages/ombrex/Index.vue'), loadFramedLayout()])
 }

@@ -9,9 +9,9 @@ import { runSteps } from './steps'
 import { start } from './start'
 import { createFakePlatform } from '../../test/fakePlatform'
 
-// Start-up fetches the frame's code without waiting for it; the test file must not end while it loads.
+// Start-up fetches code without waiting for it; the test file must not end while it loads.
 afterAll(async () => {
-  await import('@/layouts/MainLayout.vue')
+  await Promise.all([import('@/layouts/FramedLayout.vue'), import('./runStore')])
 })
 
 afterEach(() => {

@@ -17,6 +17,7 @@ import { shellTexts } from '@/services/shellTexts'
 import { mapIcon } from './icons'
 import { createAppRouter } from '@/navigation/router'
 import { prefetchStartScreen } from '@/navigation/startScreen'
+import { loadFramedLayout } from '@/layouts/framedLayout'
 import { appContextKey, type AppContext } from './context'
 import { runSteps, startupSteps } from './steps'
 import { installScreenNotices } from './notices'
@@ -33,11 +34,9 @@ function hasStoredUser(platform: Platform): boolean {
 export async function start(platform: Platform = createPlatform({ mapsKey, mapTileUrl })): Promise<VueApp | null> {
   try {
     const settings = buildSettings(variantOf(platform.settings.get('app')))
-    // The session is read while everything else is built; the frame's code is fetched meanwhile too
-    // (every screen but the 404 sits in it).
+    // The session is read while everything else is built.
     const sessionStore = new SessionStore(platform.credentials, settings.default_storage)
     const sessionLoaded = sessionStore.load()
-    void import('@/layouts/MainLayout.vue')
     const app = createApp(App)
     app.use(Quasar, { plugins: { Notify, Dark } })
     app.config.globalProperties.$q.iconMapFn = mapIcon
@@ -68,19 +67,26 @@ export async function start(platform: Platform = createPlatform({ mapsKey, mapTi
         }))
     router.beforeResolve(async (to) => {
       if (to.meta.fullPage) return
-      const run = await storeOfRun()
+      // With the layout's code at hand, the screen is not drawn in an empty page first.
+      const [run] = await Promise.all([storeOfRun(), loadFramedLayout()])
       if (to.meta.requiresAuth) await run.loadVariantModules()
     })
     // A volunteer who logged in before most likely still has a session: their start screen's code is
     // fetched while the session is read.
     const returning = hasStoredUser(platform)
-    const prefetchReturning = () => Promise.all([prefetchStartScreen(settings.variant), storeOfRun().then((run) => run.loadVariantModules())]).catch(() => undefined)
+    const prefetchReturning = () =>
+      Promise.all([
+        prefetchStartScreen(settings.variant),
+        // Fetched beside the store's own code rather than after it.
+        import('@/store/variantModules'),
+        storeOfRun().then((run) => run.loadVariantModules()),
+      ]).catch(() => undefined)
     if (returning) void prefetchReturning()
     await sessionLoaded
-    // The first screen's code: the login screen for a guest; otherwise the variant's start screen and
-    // the store modules it needs (a failure here shows when the route itself loads them).
-    if (session.guest()) void import('@/pages/LoginPage.vue')
-    else if (!returning) void prefetchReturning()
+    // The login screen's code came with this script; with a session, the start screen's and the store
+    // modules' code is fetched now, unless it already is (a failure here shows when the route itself
+    // loads them).
+    if (!session.guest() && !returning) void prefetchReturning()
     installSessionHooks(http, session)
     // The server writes its messages (a refused registration, a contact form) in the reader's language.
     watch(
