@@ -59,6 +59,14 @@ export default defineConfig(({ mode }) => ({
     outDir: process.env.APP_OUT_DIR ?? 'dist',
     emptyOutDir: true,
     chunkSizeWarningLimit: 800,
+    rollupOptions: {
+      output: {
+        // The small modules the screens share (the domain's, the store's, Quasar's helpers) are copied
+        // into the screens' files instead of each becoming a file of its own: a returning volunteer's
+        // home would otherwise wait on some forty files asked for one by one.
+        codeSplitting: { inlineChunks: { maxSize: 40 * 1024 } },
+      },
+    },
   },
   server: { host: '127.0.0.1' },
 }))

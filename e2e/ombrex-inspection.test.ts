@@ -196,13 +196,14 @@ test.describe('inspections of a section', () => {
     await walkKey(page, [12, 51, 162, 171, 181, 191, 232, 251])
     await expect(page).toHaveURL(/#\/ombrex\/insect-datasheet\?type=key&insect=heptageniidae/)
     await page.getByRole('button', { name: 'NO ÉS AQUEST ANIMAL' }).click()
-    expect(appPath(page)).toBe(`/ombrex/dichotomous-key?step=1&url=${formPath}&from=dc`)
+    // The tap navigates; the address is looked at once the app has moved.
+    await expect.poll(() => appPath(page)).toBe(`/ombrex/dichotomous-key?step=1&url=${formPath}&from=dc`)
     await expect(page.locator('[data-test="choice-11"]')).toBeVisible()
 
     // Worms and leeches, to the Oligochaeta.
     await walkKey(page, [11, 22, 31])
     await page.getByRole('button', { name: 'ÉS AQUEST ANIMAL', exact: true }).click()
-    expect(appPath(page)).toBe(`${formPath}?from=dc`)
+    await expect.poll(() => appPath(page)).toBe(`${formPath}?from=dc`)
     await expect(page.locator('.q-tab-panel').getByText('Qualitat biològica', { exact: true })).toBeVisible()
     await expect(question(page, 'cucs_sangoneres').getByRole('checkbox', { name: /^Oligochaeta/ })).toHaveAttribute('aria-checked', 'true')
     await expect(question(page, 'efemeropters').getByRole('checkbox', { name: /^Heptageniidae/ })).toHaveAttribute('aria-checked', 'false')

@@ -33,7 +33,7 @@ export function useFinishSurvey(): FinishSurvey {
   const notices = useSurveyNotices()
   const endSession = useEndSession()
 
-  async function keepPending(key: string, record: ReturnType<typeof buildSubmission>, notice: string | null): Promise<boolean> {
+  async function keepPending(key: string, record: ReturnType<typeof buildSubmission>): Promise<boolean> {
     try {
       await pending.save(key, record)
     } catch (failure) {
@@ -41,7 +41,6 @@ export function useFinishSurvey(): FinishSurvey {
       notices.error('survey_kept_on_phone_storage_full')
       return false
     }
-    if (notice !== null) notices.warning(notice)
     return true
   }
 
@@ -56,8 +55,11 @@ export function useFinishSurvey(): FinishSurvey {
         record.userId = await resolveUserId(platform.settings, api)
         let settled: boolean
         let sessionEnded = false
+        // Where the survey went is said on the screen the app moves on to, where it can be read.
+        let keptNotice: string | null = null
         if (record.userId === null) {
-          settled = await keepPending(key, record, 'no_user_for_survey')
+          settled = await keepPending(key, record)
+          keptNotice = 'no_user_for_survey'
         } else {
           try {
             await api.sendForm(record as SurveySubmission, key)
@@ -65,13 +67,18 @@ export function useFinishSurvey(): FinishSurvey {
             settled = true
           } catch (failure) {
             sessionEnded = isSessionEnded(failure)
-            settled = await keepPending(key, record, sessionEnded ? null : 'local')
+            settled = await keepPending(key, record)
+            if (!sessionEnded) keptNotice = 'local'
           }
         }
         if (!settled) return
         wadimo.commit('resetTest')
-        if (sessionEnded) await endSession()
-        else await router.push('/')
+        if (sessionEnded) {
+          await endSession()
+          return
+        }
+        await router.push('/')
+        if (keptNotice !== null) notices.warning(keptNotice)
       } finally {
         sending.value = false
       }
