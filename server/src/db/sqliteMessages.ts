@@ -2,6 +2,8 @@
 
 export interface SqliteStart {
   file: string
+  /** The reader only reads (the file refuses its writes) and leaves the journal mode alone. */
+  role: 'writer' | 'reader'
 }
 
 export type SqliteRequest = { id: number; sql: string; parameters: readonly unknown[] } | { id: number; close: true }

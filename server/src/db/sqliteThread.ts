@@ -1,7 +1,7 @@
 // The worker thread that owns a SQLite file. better-sqlite3 answers synchronously, and a commit
 // waits for the disk (every acknowledged survey must survive a power cut); here that wait holds
-// this thread only, never the server's requests. One connection, one query at a time, as SQLite
-// has it; the main thread queues them (sqliteWorkerDialect.ts).
+// this thread only, never the server's requests. One connection, one statement at a time; the
+// main thread queues them (sqliteWorkerDialect.ts), and may run a second thread that only reads.
 import Database, { type Statement } from 'better-sqlite3'
 import { parentPort, workerData } from 'node:worker_threads'
 import { startData } from '../workers/start'
@@ -11,12 +11,13 @@ const STATEMENT_CACHE = 200
 
 const port = parentPort
 if (!port) throw new Error('sqliteThread runs as a worker thread')
-const { file } = startData<SqliteStart>(workerData)
+const { file, role } = startData<SqliteStart>(workerData)
 
 let database: Database.Database
 try {
   database = new Database(file)
-  database.pragma('journal_mode = WAL')
+  if (role === 'writer') database.pragma('journal_mode = WAL')
+  else database.pragma('query_only = ON')
   database.pragma('synchronous = FULL')
   database.pragma('foreign_keys = ON')
   database.pragma('busy_timeout = 5000')

@@ -1,4 +1,4 @@
-import { Kysely, sql } from 'kysely'
+import { Kysely, sql, type Generated } from 'kysely'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -8,7 +8,7 @@ import { isDatabaseUnavailable } from './availability'
 import { WorkerSqliteDialect } from './sqliteWorkerDialect'
 
 interface Tables {
-  things: { id: number; name: string; data: Buffer | null }
+  things: { id: Generated<number>; name: string; data: Buffer | null }
 }
 
 describe('SQLite in a worker thread', () => {
@@ -67,21 +67,32 @@ describe('SQLite in a worker thread', () => {
     expect(await db.selectFrom('things').select('name').execute()).toEqual([{ name: 'kept' }])
   })
 
+  it('reads the last commit beside an open transaction, without waiting for it', async () => {
+    await db.insertInto('things').values({ name: 'committed', data: null }).execute()
+    const trx = await db.startTransaction().execute()
+    await trx.insertInto('things').values({ name: 'pending', data: null }).execute()
+    expect(await db.selectFrom('things').select('name').execute()).toEqual([{ name: 'committed' }])
+    expect(await trx.selectFrom('things').select('name').orderBy('id').execute()).toEqual([{ name: 'committed' }, { name: 'pending' }])
+    await trx.commit().execute()
+    expect(await db.selectFrom('things').select('name').orderBy('id').execute()).toEqual([{ name: 'committed' }, { name: 'pending' }])
+  })
+
   it('fails the statements of a thread that died as an outage, and the next query gets a new thread', async () => {
-    const [dying] = workers
+    const [writer] = workers
     // The thread stops with the statement sent to it and never answered.
-    dying.postMessage = () => void dying.terminate()
-    const error = await db.selectFrom('things').selectAll().execute().catch((caught: unknown) => caught)
+    writer.postMessage = () => void writer.terminate()
+    const error = await db.insertInto('things').values({ name: 'lost', data: null }).execute().catch((caught: unknown) => caught)
     expect(isDatabaseUnavailable(error)).toBe(true)
     await db.insertInto('things').values({ name: 'after', data: null }).execute()
     expect(await db.selectFrom('things').select('name').execute()).toEqual([{ name: 'after' }])
-    expect(workers).toHaveLength(2)
   })
 
-  it('ends its thread when closed', async () => {
-    const exited = new Promise((resolve) => workers[0].once('exit', resolve))
+  it('ends its threads when closed', async () => {
+    await db.selectFrom('things').selectAll().execute()
+    expect(workers).toHaveLength(2)
+    const exited = Promise.all(workers.map((worker) => new Promise((resolve) => worker.once('exit', resolve))))
     await db.destroy()
-    await expect(exited).resolves.toBe(0)
+    await expect(exited).resolves.toEqual([0, 0])
     db = new Kysely<Tables>({ dialect: new WorkerSqliteDialect(join(dir, 'test.sqlite')) })
     expect(await db.selectFrom('things').selectAll().execute()).toEqual([])
   })

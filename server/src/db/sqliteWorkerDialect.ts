@@ -1,10 +1,12 @@
-// A Kysely dialect for SQLite whose one connection lives in a worker thread (sqliteThread.ts), so
-// that statements, and above all the wait of each commit for the disk, never hold the server's
-// event loop. It keeps the contract of Kysely's own SqliteDriver: one connection taken in turns,
-// transactions as plain statements, rows for reading statements and counts for the others.
+// A Kysely dialect for SQLite whose connections live in worker threads (sqliteThread.ts), so that
+// statements, and above all the wait of each commit for the disk, never hold the server's event
+// loop. It keeps the contract of Kysely's own SqliteDriver: one connection that writes, taken in
+// turns, transactions as plain statements, rows for reading statements and counts for the others.
+// Lone reads go to a second connection of their own, so they never queue behind a commit.
 import {
   CompiledQuery,
   markAsAbortedTransactionErrorOrThrow,
+  SelectQueryNode,
   SqliteAdapter,
   SqliteIntrospector,
   SqliteQueryCompiler,
@@ -49,8 +51,8 @@ class SqliteThread {
   readonly ready: Promise<void>
   readonly exited: Promise<void>
 
-  constructor(file: string, onStart?: (worker: Worker) => void) {
-    this.#worker = startWorker(THREAD, { file } satisfies SqliteStart)
+  constructor(start: SqliteStart, onStart?: (worker: Worker) => void) {
+    this.#worker = startWorker(THREAD, start)
     onStart?.(this.#worker)
     this.ready = new Promise((resolve, reject) => this.#pending.set(0, { resolve: () => resolve(), reject }))
     this.#worker.on('message', (reply: SqliteReply) => this.#answer(reply))
@@ -104,25 +106,80 @@ class SqliteThread {
   }
 }
 
-class WorkerConnection implements DatabaseConnection {
-  constructor(readonly thread: SqliteThread) {}
+async function execute<R>(thread: SqliteThread, compiledQuery: CompiledQuery): Promise<QueryResult<R>> {
+  const reply = await thread.send({ sql: compiledQuery.sql, parameters: compiledQuery.parameters })
+  if ('error' in reply) {
+    const error = new SqliteError(reply.error)
+    if (reply.error.aborted) markAsAbortedTransactionErrorOrThrow(error)
+    throw error
+  }
+  if ('ready' in reply) throw new Error('unexpected reply from the SQLite worker thread')
+  const rows = reply.rows.map(withBuffers) as R[]
+  if (reply.numAffectedRows === undefined) return { rows }
+  return { rows, numAffectedRows: reply.numAffectedRows, insertId: reply.insertId }
+}
+
+/**
+ * What Kysely takes for a connection. A lone SELECT goes to the reading thread; anything else
+ * (a write, a transaction from its "begin" on) takes the writing connection in turn and keeps it
+ * until Kysely releases this one.
+ */
+class Session implements DatabaseConnection {
+  #writer: SqliteThread | null = null
+
+  constructor(readonly driver: WorkerSqliteDriver) {}
 
   async executeQuery<R>(compiledQuery: CompiledQuery): Promise<QueryResult<R>> {
-    const reply = await this.thread.send({ sql: compiledQuery.sql, parameters: compiledQuery.parameters })
-    if ('error' in reply) {
-      const error = new SqliteError(reply.error)
-      if (reply.error.aborted) markAsAbortedTransactionErrorOrThrow(error)
-      throw error
-    }
-    if ('ready' in reply) throw new Error('unexpected reply from the SQLite worker thread')
-    const rows = reply.rows.map(withBuffers) as R[]
-    if (reply.numAffectedRows === undefined) return { rows }
-    return { rows, numAffectedRows: reply.numAffectedRows, insertId: reply.insertId }
+    if (this.#writer === null && SelectQueryNode.is(compiledQuery.query)) return execute(await this.driver.reader.thread(), compiledQuery)
+    this.#writer ??= await this.driver.takeWriter()
+    return execute(this.#writer, compiledQuery)
   }
 
   async *streamQuery<R>(compiledQuery: CompiledQuery): AsyncIterableIterator<QueryResult<R>> {
     const result = await this.executeQuery<R>(compiledQuery)
     for (const row of result.rows) yield { rows: [row] }
+  }
+
+  release(): void {
+    if (this.#writer === null) return
+    this.#writer = null
+    this.driver.giveBackWriter()
+  }
+}
+
+/** A thread started when first needed, and again after one that died (which failed its own statements). */
+class ThreadSlot {
+  #thread: SqliteThread | null = null
+  #starting: Promise<SqliteThread> | null = null
+
+  constructor(
+    readonly start: SqliteStart,
+    readonly onStart?: (worker: Worker) => void,
+  ) {}
+
+  thread(): Promise<SqliteThread> {
+    if (this.#thread?.alive) return Promise.resolve(this.#thread)
+    this.#starting ??= this.#open().finally(() => {
+      this.#starting = null
+    })
+    return this.#starting
+  }
+
+  async #open(): Promise<SqliteThread> {
+    const thread = new SqliteThread(this.start, this.onStart)
+    try {
+      await thread.ready
+    } catch (error) {
+      await thread.exited
+      throw error
+    }
+    this.#thread = thread
+    return thread
+  }
+
+  async close(): Promise<void> {
+    await this.#starting?.catch(() => undefined)
+    await this.#thread?.close()
   }
 }
 
@@ -163,41 +220,40 @@ export interface WorkerSqliteOptions {
 
 class WorkerSqliteDriver implements Driver {
   readonly #mutex = new ConnectionMutex()
-  #thread: SqliteThread | null = null
-  #connection: WorkerConnection | null = null
+  /** The one connection that writes; transactions take it in turns. */
+  readonly writer: ThreadSlot
+  /**
+   * A second connection for lone reads. The file is in WAL mode, where a reader sees the last
+   * commit and never waits for a writer: a list is not held up by a batch's commits.
+   */
+  readonly reader: ThreadSlot
 
-  constructor(
-    readonly file: string,
-    readonly options: WorkerSqliteOptions,
-  ) {}
+  constructor(file: string, options: WorkerSqliteOptions) {
+    this.writer = new ThreadSlot({ file, role: 'writer' }, options.onStart)
+    this.reader = new ThreadSlot({ file, role: 'reader' }, options.onStart)
+  }
 
   async init(): Promise<void> {
-    await this.#start()
+    // The writer first: it puts a new file into WAL mode.
+    await this.writer.thread()
   }
 
-  async #start(): Promise<WorkerConnection> {
-    const thread = new SqliteThread(this.file, this.options.onStart)
-    this.#thread = thread
-    try {
-      await thread.ready
-    } catch (error) {
-      await thread.exited
-      throw error
-    }
-    this.#connection = new WorkerConnection(thread)
-    return this.#connection
-  }
-
-  async acquireConnection(): Promise<DatabaseConnection> {
+  async takeWriter(): Promise<SqliteThread> {
     await this.#mutex.lock()
-    // A thread that died failed its own statements; the next request gets a new one.
-    if (this.#connection?.thread.alive) return this.#connection
     try {
-      return await this.#start()
+      return await this.writer.thread()
     } catch (error) {
       this.#mutex.unlock()
       throw error
     }
+  }
+
+  giveBackWriter(): void {
+    this.#mutex.unlock()
+  }
+
+  async acquireConnection(): Promise<DatabaseConnection> {
+    return new Session(this)
   }
 
   async beginTransaction(connection: DatabaseConnection): Promise<void> {
@@ -224,12 +280,12 @@ class WorkerSqliteDriver implements Driver {
     await connection.executeQuery(savepointCommand('release', name))
   }
 
-  async releaseConnection(): Promise<void> {
-    this.#mutex.unlock()
+  async releaseConnection(connection: DatabaseConnection): Promise<void> {
+    ;(connection as Session).release()
   }
 
   async destroy(): Promise<void> {
-    await this.#thread?.close()
+    await Promise.all([this.writer.close(), this.reader.close()])
   }
 }
 
