@@ -3,6 +3,7 @@
 // for each of three runs: lists and reads as the stored surveys grow from 100 to 100,000; 20 and
 // then 200 clients sending surveys with 1 MB photos; a reader's list while another client stores
 // the largest batch allowed. The figures are ratios within one run.
+import { once } from 'node:events'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { performance } from 'node:perf_hooks'
@@ -15,6 +16,8 @@ import { loadTheServer, type LoadResult } from './serverLoad'
 import { p99, median } from './stats'
 import { finishedSurvey, padJpeg, PHOTO_BYTES } from './surveyBody'
 import { tokenFor, type Session } from './volunteer'
+import type { BatchWriterReport, BatchWriterStart } from './batchWriter'
+import { startWorker } from '../../server/src/workers/start'
 
 export const SMALL_STORE = 100
 export const LARGE_STORE = 100_000
@@ -211,36 +214,21 @@ async function batchRun(context: RunContext, passwordHash: string, batchSurveys:
     await read(0.5)
     const alone = await read(READER_SECONDS)
 
-    // The largest batch: as many surveys as allowed, their photos as big as the body limit lets them be.
-    const survey = finishedSurvey('', writerSession.userId)
-    const room = Math.floor((batchBytes * 0.97) / batchSurveys) - JSON.stringify(survey).length - 64
-    const jpegBytes = Math.floor((room * 3) / 4) - 4
-    const photo = `data:image/jpeg;base64,${padJpeg(Buffer.from('ffd8ffd9', 'hex'), jpegBytes).toString('base64')}`
-    let batches = 0
-    let failures = 0
-    let sending = true
-    let sentBytes = 0
-    const writerLoop = (async () => {
-      while (sending) {
-        const members = Object.fromEntries(
-          Array.from({ length: batchSurveys }, (_, index) => [`form_${batches}_${index}`, { ...finishedSurvey(photo, writerSession.userId) }]),
-        )
-        const body = JSON.stringify(members)
-        sentBytes = Buffer.byteLength(body)
-        const response = await fetch(`${server.address}/wadimo/api/submit-form/several`, {
-          method: 'POST',
-          headers: { Authorization: `Bearer ${writerSession.token}`, 'Content-Type': 'application/json' },
-          body,
-        })
-        await response.arrayBuffer()
-        if (response.status !== 201) failures += 1
-        batches += 1
-      }
-    })()
+    // The writer has a thread of its own, so that building its batches is not counted as the server's delay.
+    const writerThread = startWorker(new URL('./batchWriter.ts', import.meta.url), {
+      address: server.address,
+      token: writerSession.token,
+      userId: writerSession.userId,
+      batchSurveys,
+      batchBytes,
+    } satisfies BatchWriterStart)
+    await once(writerThread, 'message')
     await new Promise((resolve) => setTimeout(resolve, 300))
     const beside = await read(READER_SECONDS)
-    sending = false
-    await writerLoop
+    const reported = once(writerThread, 'message')
+    writerThread.postMessage('stop')
+    const [{ batches, failures, sentBytes }] = (await reported) as [BatchWriterReport]
+    await writerThread.terminate()
     return { alone: latencies(alone), beside: latencies(beside), batches, batchBytes: sentBytes, batchFailures: failures, memory: residentBytes(server) }
   })
 }

@@ -28,6 +28,7 @@ import { tokenRoute } from './routes/oauth'
 import { surveyPhotoRoute, surveyRoutes } from './routes/surveys'
 import { registerTestTiles } from './routes/testTiles'
 import { seedDemo } from './seed/demo'
+import { IntakePool, type IntakePoolOptions } from './surveys/intakePool'
 
 const DEFAULT_BODY_LIMIT = 1024 * 1024
 
@@ -47,6 +48,8 @@ export function databaseSettings(config: ServerConfig): DatabaseSettings {
 export interface BuildOptions {
   /** Where the log goes (standard output otherwise); tests read it. */
   logStream?: NodeJS.WritableStream
+  /** The survey intake's threads; tests give a thread that fails. */
+  intake?: IntakePoolOptions
 }
 
 /**
@@ -103,8 +106,9 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
     ajv: { customOptions: { allErrors: true, coerceTypes: false, allowUnionTypes: true } },
   })
   app.decorate('stores', databases as ReadonlyMap<Variant, Store>)
+  const intake = new IntakePool(options.intake)
   app.addHook('onClose', async () => {
-    await Promise.all([...databases.values()].map((store) => store.close()))
+    await Promise.all([intake.close(), ...[...databases.values()].map((store) => store.close())])
   })
   // Behind a proxy every connection comes from the proxy: the cap is for direct clients.
   if (connections.maxPerAddress > 0 && config.trustProxy === false) capConnectionsPerAddress(app.server, connections.maxPerAddress)
@@ -123,6 +127,7 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
     pdfs: new PdfDocuments(),
     loginLimits: createLoginLimits(app, config.loginThrottle),
     registrationLimit: createRegistrationLimit(app, config.registration),
+    intake,
   }
 
   for (const variant of VARIANTS) {

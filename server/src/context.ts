@@ -5,6 +5,7 @@ import type { OAuthClient, ServerConfig } from './config'
 import type { Db, Store } from './db/database'
 import type { PdfDocuments } from './documents/pdfDocuments'
 import type { LoadedFormStructure } from './inspections/formStructure'
+import type { IntakePool } from './surveys/intakePool'
 
 /** What both variants share: the content read at start-up and the login and registration limits. */
 export interface SharedContext {
@@ -14,6 +15,8 @@ export interface SharedContext {
   pdfs: PdfDocuments
   loginLimits: LoginLimits
   registrationLimit: (request: FastifyRequest) => Promise<LoginVerdict>
+  /** The threads that read and check survey sends. */
+  intake: IntakePool
 }
 
 export interface VariantContext extends SharedContext {

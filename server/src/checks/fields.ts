@@ -79,18 +79,12 @@ export function isJpegDataUrl(text: string): boolean {
   return text.startsWith(PHOTO_PREFIX) && isBase64(text, PHOTO_PREFIX.length)
 }
 
-const EQUALS = 61
+/** Base64 from the prefix on: letters, digits, "+" and "/", then at most two "=". Sticky, so a
+ * photo's megabytes are neither copied nor searched from other starts; a regular expression runs
+ * several times faster here than a loop over the characters, and this check runs on every send. */
+const BASE64_REST = /[A-Za-z0-9+/]*={0,2}$/y
 
-/** Base64 text from `start` on: letters, digits, "+" and "/", then at most two "=". */
 function isBase64(text: string, start: number): boolean {
-  // A plain loop: a photo is megabytes of text, and this check runs on every send.
-  let end = text.length
-  if (end > start && text.charCodeAt(end - 1) === EQUALS) end -= 1
-  if (end > start && text.charCodeAt(end - 1) === EQUALS) end -= 1
-  for (let index = start; index < end; index += 1) {
-    const code = text.charCodeAt(index)
-    const letter = (code >= 65 && code <= 90) || (code >= 97 && code <= 122)
-    if (!letter && !(code >= 48 && code <= 57) && code !== 43 && code !== 47) return false
-  }
-  return true
+  BASE64_REST.lastIndex = start
+  return BASE64_REST.test(text)
 }

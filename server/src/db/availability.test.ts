@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { databaseUrlProblem, describeDatabaseUrl, isDatabaseUnavailable } from './availability'
+import { DatabaseUnavailableError, databaseUrlProblem, describeDatabaseUrl, isDatabaseUnavailable } from './availability'
 
 describe('a database that cannot be reached', () => {
   const withCode = (code: string) => Object.assign(new Error('x'), { code })
@@ -12,6 +12,7 @@ describe('a database that cannot be reached', () => {
     ['a connection cut mid-query', new Error('Connection terminated unexpectedly'), true],
     ['a client broken by an earlier error', new Error('Client has encountered a connection error and is not queryable'), true],
     ['both addresses of localhost refused', Object.assign(new AggregateError([withCode('ECONNREFUSED')]), {}), true],
+    ['the SQLite worker thread gone', new DatabaseUnavailableError('The SQLite worker thread is gone'), true],
     ['a unique violation', withCode('23505'), false],
     ['a syntax error', withCode('42601'), false],
     ['a busy SQLite file', withCode('SQLITE_BUSY'), false],

@@ -8,6 +8,7 @@ const DROPPED = /Connection terminated|connection timeout|Client has encountered
 
 export function isDatabaseUnavailable(error: unknown): boolean {
   if (typeof error !== 'object' || error === null) return false
+  if (error instanceof DatabaseUnavailableError) return true
   const { code, message } = error as { code?: unknown; message?: unknown }
   if (typeof code === 'string' && (UNREACHABLE_CODES.has(code) || UNAVAILABLE_STATES.has(code) || code.startsWith('08'))) return true
   if (error instanceof AggregateError) return error.errors.some(isDatabaseUnavailable)

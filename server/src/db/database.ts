@@ -1,8 +1,7 @@
 // Where a variant's data lives: a SQLite file per variant under the data folder (the default, for
 // one machine and for tests), or a schema per variant in one PostgreSQL database. The stores
 // write their queries once, through Kysely, and run unchanged on either.
-import Database from 'better-sqlite3'
-import { Kysely, PostgresDialect, sql, SqliteDialect, type Transaction } from 'kysely'
+import { Kysely, PostgresDialect, sql, type Transaction } from 'kysely'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import pg from 'pg'
@@ -10,6 +9,7 @@ import type { Variant } from '../../../src/domain/contract'
 import { describeDatabaseUrl, unreachable } from './availability'
 import { MIGRATIONS, type Engine, type Migration } from './migrations'
 import type { Schema } from './schema'
+import { WorkerSqliteDialect } from './sqliteWorkerDialect'
 
 export type Db = Kysely<Schema>
 export type { Engine }
@@ -36,11 +36,8 @@ export function openVariantStore(settings: DatabaseSettings, variant: Variant): 
 }
 
 export async function openSqlite(file: string, migrations: readonly Migration[] = MIGRATIONS): Promise<Store> {
-  const database = new Database(file)
-  database.pragma('journal_mode = WAL')
-  database.pragma('foreign_keys = ON')
-  database.pragma('busy_timeout = 5000')
-  const db = new Kysely<Schema>({ dialect: new SqliteDialect({ database }) })
+  // The file is opened in a worker thread of its own (WAL, synchronous FULL, foreign keys on).
+  const db = new Kysely<Schema>({ dialect: new WorkerSqliteDialect(file) })
   const store: Store = {
     engine: 'sqlite',
     db,

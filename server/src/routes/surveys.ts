@@ -1,18 +1,16 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { SURVEY_KEY_HEADER, type SurveySubmission } from '../../../src/domain/contract'
+import { errorCodes, type FastifyInstance, type FastifyRequest } from 'fastify'
+import { SURVEY_KEY_HEADER } from '../../../src/domain/contract'
 import { currentUser } from '../auth/bearer'
-import type { VariantContext } from '../context'
-import { forbidden, HttpError, notFound, validationError, type FieldErrors } from '../http/errors'
-import { memberTexts } from '../json/members'
-import { sentSurvey } from '../surveys/sentSurvey'
 import { isRecord } from '../checks/fields'
-import { checkSubmission } from '../surveys/submissionCheck'
+import type { VariantContext } from '../context'
+import { installBodyBytes, type BodyBytes } from '../http/bodyBytes'
+import { forbidden, HttpError, notFound } from '../http/errors'
 import { idParams, pageQuery } from '../http/schemas'
-import { findSurvey, listSurveys, storeSurvey, surveyBytesOf, surveyPhoto, type PhotoAddress } from '../surveys/surveyStore'
+import type { IntakeJob, IntakeOutcome, IntakeSurvey } from '../surveys/intake'
+import { IntakeUnavailableError } from '../surveys/intakePool'
+import { sentSurvey } from '../surveys/sentSurvey'
+import { findSurvey, listSurveys, storePreparedSurvey, surveyBytesOf, surveyPhoto, type PhotoAddress } from '../surveys/surveyStore'
 import { ensureQuota, idParam, pageOf } from './params'
-
-const LOCAL_KEY = /^[A-Za-z0-9_.:-]{1,100}$/
-const KEY_RULE = 'A local key is 1 to 100 letters, digits, "_", ".", ":" or "-", such as form_1767225600000.'
 
 const PHOTO_FILE = /^(\d{1,15})-([0-9a-f]{32})\.jpg$/
 
@@ -22,68 +20,61 @@ function photoAddresses(request: FastifyRequest, ctx: VariantContext): PhotoAddr
   return (id, token) => `${base}${id}-${token}.jpg`
 }
 
-function rawJson(request: FastifyRequest): string {
-  if (request.rawBody === undefined) throw new HttpError(415, 'Unsupported content type; send application/json.')
-  return request.rawBody
+/** The surveys of a send, taken in off the main thread; throws the refusal the send gets. */
+async function takeIn(ctx: VariantContext, request: FastifyRequest, job: Omit<IntakeJob, 'body'>): Promise<IntakeSurvey[]> {
+  const body = request.body as BodyBytes | undefined
+  let outcome: IntakeOutcome
+  try {
+    outcome = await ctx.intake.run({ ...job, body: body?.bytes ?? null })
+  } catch (error) {
+    if (!(error instanceof IntakeUnavailableError)) throw error
+    request.log.error({ err: { message: error.message } }, 'survey intake failed')
+    throw new HttpError(503, 'The survey could not be read just now; nothing was stored. Send it again.', undefined, { 'Retry-After': '5' })
+  }
+  if (outcome.ok) return outcome.surveys
+  if ('fastifyCode' in outcome) throw new errorCodes[outcome.fastifyCode]()
+  throw new HttpError(outcome.status, outcome.message, outcome.errors)
 }
 
-export function surveyRoutes(api: FastifyInstance, ctx: VariantContext): void {
+/** The two sends, whose bodies arrive as bytes for the intake threads. */
+async function submitRoutes(scope: FastifyInstance, ctx: VariantContext): Promise<void> {
   const { bodies } = ctx.config
-  api.post('/submit-form', { bodyLimit: bodies.singleBytes }, async (request, reply) => {
+  installBodyBytes(scope)
+  scope.post('/submit-form', { bodyLimit: bodies.singleBytes }, async (request, reply) => {
     const user = currentUser(request)
     const header = request.headers[SURVEY_KEY_HEADER.toLowerCase()]
     const localKey = typeof header === 'string' && header.trim() !== '' ? header.trim() : null
-    if (localKey !== null && !LOCAL_KEY.test(localKey)) throw validationError({ [SURVEY_KEY_HEADER]: [KEY_RULE] })
-    const errors = checkSubmission(request.body)
-    if (Object.keys(errors).length > 0) throw validationError(errors, 'The survey is not valid; nothing was stored.')
-    const body = rawJson(request)
+    const [survey] = await takeIn(ctx, request, { route: 'single', localKey, batchSurveys: bodies.batchSurveys })
     const outcome = await ctx.db.transaction().execute(async (trx) => {
-      ensureQuota(await surveyBytesOf(trx, user.id), Buffer.byteLength(body), bodies.quotaBytes)
-      return storeSurvey(trx, { userId: user.id, localKey, body, submission: request.body as SurveySubmission })
+      ensureQuota(await surveyBytesOf(trx, user.id), survey.parts.bytes, bodies.quotaBytes)
+      return storePreparedSurvey(trx, { userId: user.id, localKey: survey.localKey, parts: survey.parts })
     })
     return reply.code(outcome.created ? 201 : 200).send({ success: true, id: outcome.id, stored: outcome.created })
   })
 
-  api.post('/submit-form/several', { bodyLimit: bodies.batchBytes, config: { maxTopLevelMembers: bodies.batchSurveys } }, async (request, reply) => {
+  scope.post('/submit-form/several', { bodyLimit: bodies.batchBytes }, async (request, reply) => {
     const user = currentUser(request)
-    const batch = request.body
-    if (!isRecord(batch)) {
-      throw validationError({ body: ['Send an object that maps each local key to a survey.'] }, 'The batch is not valid; nothing was stored.')
-    }
-    const entries = Object.entries(batch)
-    if (entries.length > bodies.batchSurveys) {
-      throw validationError(
-        { body: [`Send at most ${bodies.batchSurveys} surveys at a time.`] },
-        'The batch has too many surveys; nothing was stored.',
-      )
-    }
-    const errors: FieldErrors = {}
-    for (const [key, survey] of entries) {
-      if (!LOCAL_KEY.test(key)) errors[key] = [KEY_RULE]
-      else Object.assign(errors, checkSubmission(survey, `${key}.`))
-      // Checking a photo's megabytes takes a while: other requests go on between the surveys.
-      await new Promise<void>((resolve) => setImmediate(resolve))
-    }
-    if (Object.keys(errors).length > 0) throw validationError(errors, 'A survey of the batch is not valid; nothing was stored.')
-
-    const texts = memberTexts(rawJson(request))
-    const incoming = [...texts.values()].reduce((sum, text) => sum + Buffer.byteLength(text), 0)
+    const surveys = await takeIn(ctx, request, { route: 'batch', localKey: null, batchSurveys: bodies.batchSurveys })
+    const incoming = surveys.reduce((sum, survey) => sum + survey.parts.bytes, 0)
     ensureQuota(await surveyBytesOf(ctx.db, user.id), incoming, bodies.quotaBytes)
     const ids: Record<string, number> = {}
     const stored: string[] = []
     const already: string[] = []
-    // Every member was checked above, so nothing of an invalid batch is stored. Each survey is then
-    // stored in a transaction of its own, which lets other requests in between (SQLite has one
-    // connection); should the batch stop halfway, its resend stores only the rest, by their keys.
-    for (const [key, survey] of entries) {
-      const outcome = await ctx.db.transaction().execute((trx) =>
-        storeSurvey(trx, { userId: user.id, localKey: key, body: texts.get(key) as string, submission: survey as SurveySubmission }),
-      )
+    // Every member was checked before, so nothing of an invalid batch is stored. Each survey is
+    // then stored in a transaction of its own, which lets other requests in between (SQLite has
+    // one connection); should the batch stop halfway, its resend stores only the rest, by their keys.
+    for (const survey of surveys) {
+      const key = survey.localKey as string
+      const outcome = await ctx.db.transaction().execute((trx) => storePreparedSurvey(trx, { userId: user.id, localKey: key, parts: survey.parts }))
       ids[key] = outcome.id
       ;(outcome.created ? stored : already).push(key)
     }
     return reply.code(stored.length > 0 ? 201 : 200).send({ success: true, ids, stored, already_stored: already })
   })
+}
+
+export function surveyRoutes(api: FastifyInstance, ctx: VariantContext): void {
+  api.register(async (scope) => submitRoutes(scope, ctx))
 
   api.get('/tests/:userId', { schema: { params: idParams('userId'), querystring: pageQuery } }, async (request) => {
     const user = currentUser(request)

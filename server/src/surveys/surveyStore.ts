@@ -8,13 +8,22 @@ import { sql } from 'kysely'
 import { randomBytes, timingSafeEqual } from 'node:crypto'
 import type { SurveySubmission, SurveySummary } from '../../../src/domain/contract'
 import type { Db } from '../db/database'
-import { splitPhoto } from './photoText'
+import { surveyParts, type SurveyParts } from './surveyParts'
 
 export interface NewSurvey {
   userId: number
   localKey: string | null
   body: string
   submission: SurveySubmission
+  createdAt?: string
+  validatedAt?: string | null
+}
+
+/** A checked survey as it is stored: its parts come from surveyParts (also in the intake thread). */
+export interface PreparedSurvey {
+  userId: number
+  localKey: string | null
+  parts: SurveyParts
   createdAt?: string
   validatedAt?: string | null
 }
@@ -49,26 +58,25 @@ const SUMMARY_COLUMNS = [
 ] as const
 
 /** Stores the survey, or finds the one stored before under the same key. Run it in a transaction. */
-export async function storeSurvey(db: Db, survey: NewSurvey): Promise<StoreOutcome> {
-  const { submission } = survey
-  const split = splitPhoto(survey.body, submission.photo)
-  const hasPhoto = typeof submission.photo === 'string' && submission.photo !== ''
+export function storeSurvey(db: Db, survey: NewSurvey): Promise<StoreOutcome> {
+  const { body, submission, ...rest } = survey
+  return storePreparedSurvey(db, { ...rest, parts: surveyParts(body, submission) })
+}
+
+/** storeSurvey for a survey whose parts are made already. Run it in a transaction. */
+export async function storePreparedSurvey(db: Db, survey: PreparedSurvey): Promise<StoreOutcome> {
+  const { parts } = survey
   const inserted = await db
     .insertInto('surveys')
     .values({
       user_id: survey.userId,
       local_key: survey.localKey,
-      declared_user_id: submission.userId,
-      body: split?.body ?? survey.body,
-      river: submission.river,
-      location: submission.location,
-      aquatic_fase: submission.hydrologyRiver.AquaticFase,
-      hydrologic_regime: submission.hydrologyRiver.hydrologicRegime,
-      typology: submission.typology,
+      ...parts.columns,
+      body: parts.body,
       created_at: survey.createdAt ?? new Date().toISOString(),
       validated_at: survey.validatedAt ?? null,
-      photo_token: hasPhoto ? randomBytes(16).toString('hex') : null,
-      bytes: Buffer.byteLength(survey.body),
+      photo_token: parts.hasPhoto ? randomBytes(16).toString('hex') : null,
+      bytes: parts.bytes,
     })
     .onConflict((conflict) => conflict.columns(['user_id', 'local_key']).doNothing())
     .returning('id')
@@ -82,7 +90,10 @@ export async function storeSurvey(db: Db, survey: NewSurvey): Promise<StoreOutco
       .executeTakeFirstOrThrow()
     return { id: existing.id, created: false }
   }
-  if (split !== null) await db.insertInto('survey_photos').values({ survey_id: inserted.id, jpeg: split.jpeg }).execute()
+  if (parts.jpeg !== null) {
+    const jpeg = Buffer.from(parts.jpeg.buffer, parts.jpeg.byteOffset, parts.jpeg.byteLength)
+    await db.insertInto('survey_photos').values({ survey_id: inserted.id, jpeg }).execute()
+  }
   return { id: inserted.id, created: true }
 }
 
