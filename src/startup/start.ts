@@ -16,20 +16,12 @@ import { restoreKeptCatalogues } from '@/services/keptCatalogues'
 import { shellTexts } from '@/services/shellTexts'
 import { mapIcon } from './icons'
 import { createAppRouter } from '@/navigation/router'
-import { prefetchStartScreen } from '@/navigation/startScreen'
 import { loadFramedLayout } from '@/layouts/framedLayout'
 import { appContextKey, type AppContext } from './context'
 import { runSteps, startupSteps } from './steps'
 import { installScreenNotices } from './notices'
 import type { RunStore } from './runStore'
-
-function hasStoredUser(platform: Platform): boolean {
-  try {
-    return platform.settings.get('loggedInUser') !== null
-  } catch {
-    return false
-  }
-}
+import { fetchReturningCode, probablyReturning } from './returning'
 
 export async function start(platform: Platform = createPlatform({ mapsKey, mapTileUrl })): Promise<VueApp | null> {
   try {
@@ -71,16 +63,10 @@ export async function start(platform: Platform = createPlatform({ mapsKey, mapTi
       const [run] = await Promise.all([storeOfRun(), loadFramedLayout()])
       if (to.meta.requiresAuth) await run.loadVariantModules()
     })
-    // A volunteer who logged in before most likely still has a session: their start screen's code is
-    // fetched while the session is read.
-    const returning = hasStoredUser(platform)
+    // A returning volunteer's code is on its way already (earlyFetch.ts); their store is made with it.
+    const returning = probablyReturning(platform.settings)
     const prefetchReturning = () =>
-      Promise.all([
-        prefetchStartScreen(settings.variant),
-        // Fetched beside the store's own code rather than after it.
-        import('@/store/variantModules'),
-        storeOfRun().then((run) => run.loadVariantModules()),
-      ]).catch(() => undefined)
+      Promise.all([fetchReturningCode(settings.variant), storeOfRun().then((run) => run.loadVariantModules())]).catch(() => undefined)
     if (returning) void prefetchReturning()
     await sessionLoaded
     // The login screen's code came with this script; with a session, the start screen's and the store
