@@ -29,6 +29,7 @@ import { surveyPhotoRoute, surveyRoutes } from './routes/surveys'
 import { registerTestTiles } from './routes/testTiles'
 import { seedDemo } from './seed/demo'
 import { IntakePool, type IntakePoolOptions } from './surveys/intakePool'
+import { createBodyBudget } from './http/bodyBudget'
 
 const DEFAULT_BODY_LIMIT = 1024 * 1024
 
@@ -128,6 +129,7 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
     loginLimits: createLoginLimits(app, config.loginThrottle),
     registrationLimit: createRegistrationLimit(app, config.registration),
     intake,
+    bodyBudget: createBodyBudget(Math.max(config.bodies.heldBytes, config.bodies.singleBytes, config.bodies.batchBytes)),
   }
 
   for (const variant of VARIANTS) {

@@ -38,6 +38,8 @@ export interface BodyLimitSettings {
   batchSurveys: number
   /** Bytes of surveys and inspections one user may keep. */
   quotaBytes: number
+  /** Bytes the survey sends being taken in may hold together (see http/bodyBudget.ts). */
+  heldBytes: number
 }
 
 export interface ConnectionSettings {
@@ -166,12 +168,13 @@ export function loadConfig(options: LoadConfigOptions = {}): ServerConfig {
     },
     bodies: {
       singleBytes: integerSetting(settings, 'BODY_LIMIT_MB', 16, 1, 1024) * MB,
-      // As large as one survey with a large photo: the body is parsed on the server's one thread, so a
-      // larger batch would hold every other request while it is read. The app sends a batch the
-      // server refuses as one survey at a time.
+      // As large as one survey with a large photo: a batch is held whole while it is checked and
+      // stored. The app sends a batch the server refuses as one survey at a time.
       batchBytes: integerSetting(settings, 'BATCH_BODY_LIMIT_MB', 16, 1, 1024) * MB,
       batchSurveys: integerSetting(settings, 'BATCH_MAX_SURVEYS', 20, 1, 10_000),
       quotaBytes: integerSetting(settings, 'STORAGE_QUOTA_MB', 500, 1, 1_000_000) * MB,
+      // All survey sends being taken in at once; never less than one send of the largest kind.
+      heldBytes: integerSetting(settings, 'SURVEY_BODIES_HELD_MB', 512, 1, 1_000_000) * MB,
     },
     connections: {
       requestTimeoutSeconds: integerSetting(settings, 'REQUEST_TIMEOUT_SECONDS', 300, 1, 86_400),

@@ -6,6 +6,7 @@ import type { Db, Store } from './db/database'
 import type { PdfDocuments } from './documents/pdfDocuments'
 import type { LoadedFormStructure } from './inspections/formStructure'
 import type { IntakePool } from './surveys/intakePool'
+import type { BodyBudget } from './http/bodyBudget'
 
 /** What both variants share: the content read at start-up and the login and registration limits. */
 export interface SharedContext {
@@ -17,6 +18,8 @@ export interface SharedContext {
   registrationLimit: (request: FastifyRequest) => Promise<LoginVerdict>
   /** The threads that read and check survey sends. */
   intake: IntakePool
+  /** What the survey sends being taken in hold, all variants together. */
+  bodyBudget: BodyBudget
 }
 
 export interface VariantContext extends SharedContext {

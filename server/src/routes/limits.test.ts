@@ -16,7 +16,7 @@ let token: string
 let userId: number
 beforeAll(async () => {
   server = await startTestServer({
-    bodies: { singleBytes: 64 * KB, batchBytes: 256 * KB, batchSurveys: 5, quotaBytes: 160 * KB },
+    bodies: { singleBytes: 64 * KB, batchBytes: 256 * KB, batchSurveys: 5, quotaBytes: 160 * KB, heldBytes: 512 * KB },
   })
   token = await login(server.app, 'wadimo')
   userId = await currentUserId(server.app, 'wadimo', token)

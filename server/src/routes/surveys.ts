@@ -4,6 +4,7 @@ import { currentUser } from '../auth/bearer'
 import { isRecord } from '../checks/fields'
 import type { VariantContext } from '../context'
 import { installBodyBytes, type BodyBytes } from '../http/bodyBytes'
+import { holdBodiesWithin } from '../http/bodyBudget'
 import { forbidden, HttpError, notFound } from '../http/errors'
 import { idParams, pageQuery } from '../http/schemas'
 import type { IntakeJob, IntakeOutcome, IntakeSurvey } from '../surveys/intake'
@@ -40,6 +41,7 @@ async function takeIn(ctx: VariantContext, request: FastifyRequest, job: Omit<In
 async function submitRoutes(scope: FastifyInstance, ctx: VariantContext): Promise<void> {
   const { bodies } = ctx.config
   installBodyBytes(scope)
+  holdBodiesWithin(scope, ctx.bodyBudget)
   scope.post('/submit-form', { bodyLimit: bodies.singleBytes }, async (request, reply) => {
     const user = currentUser(request)
     const header = request.headers[SURVEY_KEY_HEADER.toLowerCase()]

@@ -136,7 +136,7 @@ export function testConfig(dataDir: string, fixtureDir: string, overrides: Parti
     refreshTtlSeconds: 7200,
     loginThrottle: { maxFailures: 10, accountMaxFailures: 30, addressMaxFailures: 100, windowSeconds: 600 },
     registration: { perAddress: 1000, total: 1000, windowSeconds: 600 },
-    bodies: { singleBytes: 16 * 1024 * 1024, batchBytes: 48 * 1024 * 1024, batchSurveys: 20, quotaBytes: 200 * 1024 * 1024 },
+    bodies: { singleBytes: 16 * 1024 * 1024, batchBytes: 48 * 1024 * 1024, batchSurveys: 20, quotaBytes: 200 * 1024 * 1024, heldBytes: 512 * 1024 * 1024 },
     connections: { requestTimeoutSeconds: 300, idleTimeoutSeconds: 30, maxPerAddress: 64 },
     logLevel: null,
     trustProxy: false,
