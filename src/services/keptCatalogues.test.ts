@@ -29,7 +29,15 @@ describe('the catalogues kept on the phone', () => {
     expect(soundCatalogues(damaged)).toBe(false)
     expect(await receiveCatalogues(messages, large, damaged as never)).toBe(false)
     expect(lookUp(messages, 'home')).toBe('built-in')
-    expect(large.values.get(KEPT_CATALOGUES_KEY)).toEqual(catalogues('Inici'))
+    expect(JSON.parse(large.values.get(KEPT_CATALOGUES_KEY) as string)).toEqual(catalogues('Inici'))
+  })
+
+  it('kept by an earlier version, as an object rather than a text, are installed too', async () => {
+    const large = new MemoryLargeStore()
+    large.values.set(KEPT_CATALOGUES_KEY, catalogues('Abans'))
+    const messages = createMessageService({ home: 'built-in' })
+    expect(await restoreKeptCatalogues(messages, large)).toBe(true)
+    expect(lookUp(messages, 'home')).toBe('Abans en')
   })
 
   it('leave the built-in texts when none were kept, or the kept ones cannot be read', async () => {
@@ -37,6 +45,8 @@ describe('the catalogues kept on the phone', () => {
     const messages = createMessageService({ home: 'built-in' })
     expect(await restoreKeptCatalogues(messages, large)).toBe(false)
     large.values.set(KEPT_CATALOGUES_KEY, 'garbled')
+    expect(await restoreKeptCatalogues(messages, large)).toBe(false)
+    large.values.set(KEPT_CATALOGUES_KEY, JSON.stringify({ es: { home: 'x' } }))
     expect(await restoreKeptCatalogues(messages, large)).toBe(false)
     large.get = () => Promise.reject(new Error('unreadable'))
     expect(await restoreKeptCatalogues(messages, large)).toBe(false)

@@ -28,7 +28,9 @@ export async function receiveCatalogues(messages: MessageService, large: LargeSt
   }
   installServerCatalogues(messages, answer)
   try {
-    await large.set(KEPT_CATALOGUES_KEY, answer)
+    // Kept as one JSON text: read back at every start, before the first screen, a text is much
+    // quicker to take out of IndexedDB and parse than thousands of small stored strings.
+    await large.set(KEPT_CATALOGUES_KEY, JSON.stringify(answer))
   } catch (failure) {
     console.error('The catalogues could not be kept on the phone: ' + String(failure))
   }
@@ -40,6 +42,8 @@ export async function restoreKeptCatalogues(messages: MessageService, large: Lar
   let kept: unknown
   try {
     kept = await large.get(KEPT_CATALOGUES_KEY)
+    // Earlier versions kept the catalogues as an object, which is read as it is.
+    if (typeof kept === 'string') kept = JSON.parse(kept)
   } catch (failure) {
     console.error('The kept catalogues could not be read: ' + String(failure))
     return false
