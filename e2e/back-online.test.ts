@@ -1,12 +1,12 @@
 // Back in coverage with the app open, the pending surveys go by themselves, once, with a notice.
 import { expect, login, registerVolunteer, test } from './support/app'
-import { TEXTS, apiGet, localPendingKeys, openByAddress, reachDashboard, recordBatches, sendSurvey, tokenOfLogin, userIdOf } from './fixtures/submission/road'
+import { TEXTS, apiGet, localPendingKeys, openByAddress, reachDashboard, recordBatches, sendSurvey, tokenOfLogin, userIdOf, AT_THE_RIVER, withoutTiles } from './fixtures/submission/road'
 
-test.use({ geolocation: { latitude: 41.9794, longitude: 2.8214 }, permissions: ['geolocation'] })
+test.use(AT_THE_RIVER)
 
 test('a survey kept while offline is sent in the background once the phone is back online', async ({ page, context, request }) => {
   test.setTimeout(90_000)
-  await page.route('**/tiles/**', (route) => route.fulfill({ status: 204 }))
+  await withoutTiles(page)
   const volunteer = await registerVolunteer(request)
   const token = tokenOfLogin(page)
   await login(page, 'wadimo', volunteer.email, volunteer.password)

@@ -2,9 +2,9 @@
 // server down, pictures show, and a survey kept on the phone can be opened.
 import type { Page } from '@playwright/test'
 import { appPath, expect, login, registerVolunteer, test } from './support/app'
-import { SURVEY_ROAD_SCREENS, TEXTS, openByAddress, reachDashboard, sendSurvey } from './fixtures/submission/road'
+import { SURVEY_ROAD_SCREENS, TEXTS, openByAddress, reachDashboard, sendSurvey, AT_THE_RIVER, withoutTiles } from './fixtures/submission/road'
 
-test.use({ serviceWorkers: 'allow', geolocation: { latitude: 41.9794, longitude: 2.8214 }, permissions: ['geolocation'] })
+test.use({ serviceWorkers: 'allow', ...AT_THE_RIVER })
 
 const SCREENS = [...SURVEY_ROAD_SCREENS, '/dichotomous-key']
 
@@ -20,7 +20,7 @@ function brokenPictures(page: Page): Promise<string[]> {
 
 test('with the server down the app starts from its kept files, every screen opens and pictures show', async ({ page, context, request }) => {
   test.setTimeout(120_000)
-  await page.route('**/tiles/**', (route) => route.fulfill({ status: 204 }))
+  await withoutTiles(page)
   const volunteer = await registerVolunteer(request)
   await login(page, 'wadimo', volunteer.email, volunteer.password)
   // The first visit installs the worker, which keeps every file of the build before it is ready.

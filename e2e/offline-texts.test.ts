@@ -2,9 +2,9 @@
 // from that session: no screen shows a message key.
 import type { Page } from '@playwright/test'
 import { expect, login, registerVolunteer, test } from './support/app'
-import { SURVEY_ROAD_SCREENS, openByAddress } from './fixtures/submission/road'
+import { SURVEY_ROAD_SCREENS, openByAddress, AT_THE_RIVER, withoutTiles } from './fixtures/submission/road'
 
-test.use({ geolocation: { latitude: 41.9794, longitude: 2.8214 }, permissions: ['geolocation'] })
+test.use(AT_THE_RIVER)
 
 const SURVEY_ROAD = SURVEY_ROAD_SCREENS
 
@@ -25,7 +25,7 @@ async function rawKeys(page: Page): Promise<string[]> {
 
 test('after one online session, a start without the server shows the kept texts on every screen of the survey', async ({ page, request }) => {
   test.setTimeout(90_000)
-  await page.route('**/tiles/**', (route) => route.fulfill({ status: 204 }))
+  await withoutTiles(page)
   const volunteer = await registerVolunteer(request)
   const texts = page.waitForResponse((answer) => answer.url().endsWith('/api/translates') && answer.ok())
   await login(page, 'wadimo', volunteer.email, volunteer.password)

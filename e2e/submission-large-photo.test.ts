@@ -18,15 +18,17 @@ import {
   tokenOfLogin,
   useFullSizeCamera,
   userIdOf,
+  AT_THE_RIVER,
+  withoutTiles,
 } from './fixtures/submission/road'
 
 const SEVERAL_MB = 3 * 1024 * 1024
 
-test.use({ geolocation: { latitude: 41.9794, longitude: 2.8214 }, permissions: ['geolocation'] })
+test.use(AT_THE_RIVER)
 
 test('a survey with a large photo and a full local store waits in IndexedDB, is listed, opened and sent', async ({ page, request }) => {
   test.setTimeout(150_000)
-  await page.route('**/tiles/**', (route) => route.fulfill({ status: 204 }))
+  await withoutTiles(page)
   const volunteer = await registerVolunteer(request)
   await useFullSizeCamera(page)
   const token = tokenOfLogin(page)

@@ -15,6 +15,8 @@ import {
   sendSurvey,
   tokenOfLogin,
   userIdOf,
+  AT_THE_RIVER,
+  withoutTiles,
 } from './fixtures/submission/road'
 
 const DAMAGED_KEY = 'form_1000000000000'
@@ -27,12 +29,11 @@ async function startPhone(profile: string, baseURL: string): Promise<{ context: 
     baseURL,
     viewport: { width: 390, height: 844 },
     hasTouch: true,
-    geolocation: { latitude: 41.9794, longitude: 2.8214 },
-    permissions: ['geolocation'],
+    ...AT_THE_RIVER,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
   const page = context.pages()[0] ?? (await context.newPage())
-  await page.route('**/tiles/**', (route) => route.fulfill({ status: 204 }))
+  await withoutTiles(page)
   return { context, page }
 }
 

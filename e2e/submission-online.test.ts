@@ -15,12 +15,14 @@ import {
   takeSitePicture,
   tokenOfLogin,
   userIdOf,
+  AT_THE_RIVER,
+  withoutTiles,
 } from './fixtures/submission/road'
 
-test.use({ geolocation: { latitude: 41.9794, longitude: 2.8214 }, permissions: ['geolocation'] })
+test.use(AT_THE_RIVER)
 
 test.beforeEach(async ({ page }) => {
-  await page.route('**/tiles/**', (route) => route.fulfill({ status: 204 }))
+  await withoutTiles(page)
 })
 
 test('a finished survey is stored by the server exactly as sent, and only its volunteer sees it', async ({ page, request, browser }) => {
@@ -130,7 +132,7 @@ test('a finished survey is stored by the server exactly as sent, and only its vo
   const other = await registerVolunteer(request)
   const otherContext = await browser.newContext()
   const otherPage = await otherContext.newPage()
-  await otherPage.route('**/tiles/**', (route) => route.fulfill({ status: 204 }))
+  await withoutTiles(otherPage)
   const otherToken = tokenOfLogin(otherPage)
   await login(otherPage, 'wadimo', other.email, other.password)
   expect((await apiGet(request, await otherToken, `test/${summary.id}`)).status).toBe(403)

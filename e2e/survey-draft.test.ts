@@ -14,15 +14,17 @@ import {
   takeSitePicture,
   tokenOfLogin,
   userIdOf,
+  AT_THE_RIVER,
+  withoutTiles,
 } from './fixtures/submission/road'
 import { draftOffer, expectKeptDraft, keptDrafts } from './fixtures/drafts'
 import { expectTotal } from './fixtures/survey'
 import type { Page } from '@playwright/test'
 
-test.use({ geolocation: { latitude: 41.9794, longitude: 2.8214 }, permissions: ['geolocation'] })
+test.use(AT_THE_RIVER)
 
 test.beforeEach(async ({ page }) => {
-  await page.route('**/tiles/**', (route) => route.fulfill({ status: 204 }))
+  await withoutTiles(page)
 })
 
 const OFFER = /^Continue the survey of Onyar at Sant Feliu, started \d{2}\/\d{2}\/\d{4},? \d{2}:\d{2}\?$/

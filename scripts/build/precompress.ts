@@ -3,7 +3,7 @@
 // the app's code again for each start on its one thread, which held the main script back for the
 // better part of the first start. Pictures and fonts are compressed already and are left alone.
 import { readdir, readFile, writeFile } from 'node:fs/promises'
-import { join } from 'node:path'
+import { join, resolve } from 'node:path'
 import { promisify } from 'node:util'
 import { brotliCompress, constants, gzip } from 'node:zlib'
 import type { Plugin } from 'vite'
@@ -49,7 +49,7 @@ export function precompress(): Plugin {
     // After every other plugin has written its files (the service worker among them).
     enforce: 'post',
     configResolved(config) {
-      outDir = config.build.outDir.startsWith('/') ? config.build.outDir : join(config.root, config.build.outDir)
+      outDir = resolve(config.root, config.build.outDir)
     },
     closeBundle: {
       order: 'post',
