@@ -157,6 +157,8 @@ describe('connections', () => {
       socket.once('end', done)
       socket.once('close', done)
       socket.on('error', () => undefined)
+      // A socket nobody reads never sees its 'end': the server may answer 408 before closing.
+      socket.resume()
     })
 
   it('close a request that sent its headers and then stopped, and a silent connection', async () => {
