@@ -1,7 +1,7 @@
 // Brings the app up inside the web view: services, store, router, the three start-up steps, then
 // the root view once the device is ready. A failed step stops everything: no root view is created.
 import { createApp, watch, type App as VueApp } from 'vue'
-import { Quasar, Notify, Dark, type QNotifyCreateOptions } from 'quasar'
+import { Quasar, Dark, type QNotifyCreateOptions } from 'quasar'
 import { savedDarkMode } from '@/components/useDarkMode'
 import App from '@/App.vue'
 import { createPlatform } from '@/platform'
@@ -20,6 +20,7 @@ import { loadFramedLayout } from '@/layouts/framedLayout'
 import { appContextKey, type AppContext } from './context'
 import { runSteps, startupSteps } from './steps'
 import { installScreenNotices } from './notices'
+import { installNotifyLater } from './lateNotify'
 import type { RunStore } from './runStore'
 import { fetchReturningCode, probablyReturning } from './returning'
 
@@ -30,7 +31,8 @@ export async function start(platform: Platform = createPlatform({ mapsKey, mapTi
     const sessionStore = new SessionStore(platform.credentials, settings.default_storage)
     const sessionLoaded = sessionStore.load()
     const app = createApp(App)
-    app.use(Quasar, { plugins: { Notify, Dark } })
+    app.use(Quasar, { plugins: { Dark } })
+    const notices = installNotifyLater(app)
     app.config.globalProperties.$q.iconMapFn = mapIcon
     Dark.set(savedDarkMode(platform.settings))
 
@@ -89,8 +91,13 @@ export async function start(platform: Platform = createPlatform({ mapsKey, mapTi
     // The first screen is drawn once, with its route resolved, rather than as an empty view first.
     await router.isReady()
     app.mount('#q-app')
-    // A guest's login screen is up: the store is made now, so the way in after the login is quick.
-    if (session.guest()) requestAnimationFrame(() => setTimeout(() => void storeOfRun().catch(() => undefined), 0))
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        notices.installNow()
+        // A guest's login screen is up: the store is made now, so the way in after the login is quick.
+        if (session.guest()) void storeOfRun().catch(() => undefined)
+      }, 0),
+    )
     return app
   } catch (failure) {
     console.error('Start-up failed:', failure instanceof Error ? failure.message : failure)
