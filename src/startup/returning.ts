@@ -4,6 +4,7 @@
 import type { Variant } from '@/domain/contract'
 import type { LocalSettings } from '@/platform/ports'
 import { prefetchStartScreen } from '@/navigation/startScreen'
+import { moduleCode, modulesOfVariant } from '@/store/moduleNames'
 
 export function probablyReturning(settings: LocalSettings): boolean {
   try {
@@ -15,7 +16,7 @@ export function probablyReturning(settings: LocalSettings): boolean {
 
 /** Warms the module cache only; a fetch that fails shows when the route itself loads the code. */
 export function fetchReturningCode(variant: Variant): Promise<void> {
-  return Promise.all([prefetchStartScreen(variant), import('@/store/variantModules'), import('./runStore')]).then(
+  return Promise.all([prefetchStartScreen(variant), ...modulesOfVariant(variant).map((name) => moduleCode[name]()), import('./runStore')]).then(
     () => undefined,
     () => undefined,
   )

@@ -4,7 +4,7 @@
 import type { QNotifyCreateOptions } from 'quasar'
 import type { App } from 'vue'
 import type { Router } from 'vue-router'
-import { createAppStore, loadVariantModules, storeKey, type AppStore } from '@/store'
+import { createAppStore, loadVariantModules, storeKey, type AppStore, type ModuleName } from '@/store'
 import { inspectionDraftsKey } from '@/store/inspectionDrafts'
 import { surveyDraftsKey } from '@/store/surveyDrafts'
 import type { AppContext } from './context'
@@ -12,8 +12,8 @@ import { keepDrafts } from './drafts'
 
 export interface RunStore {
   store: AppStore
-  /** The variants' store modules, added once (their code is fetched on the first call). */
-  loadVariantModules(): Promise<void>
+  /** The named store modules (both unless told), added once (their code is fetched on the first call). */
+  loadVariantModules(names?: readonly ModuleName[]): Promise<void>
 }
 
 /**
@@ -27,5 +27,5 @@ export function installRunStore(app: App, router: Router, context: AppContext, n
   app.provide(surveyDraftsKey, drafts.survey)
   app.provide(inspectionDraftsKey, drafts.inspection)
   app.use(store, storeKey)
-  return { store, loadVariantModules: () => loadVariantModules(store) }
+  return { store, loadVariantModules: (names) => loadVariantModules(store, names) }
 }

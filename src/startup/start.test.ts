@@ -8,6 +8,8 @@ import { createCordovaBridge } from '@/platform/cordova'
 import { runSteps } from './steps'
 import { start } from './start'
 import { createFakePlatform } from '../../test/fakePlatform'
+import { SessionStore } from '@/services/sessionStore'
+import { buildSettings } from '@/services/settings'
 
 // Start-up fetches code without waiting for it; the test file must not end while it loads.
 afterAll(async () => {
@@ -80,6 +82,31 @@ describe('the store of the run', () => {
       // The draft keepers came with it.
       expect(app.runWithContext(() => inject(surveyDraftsKey, null))).not.toBeNull()
       expect(app.runWithContext(() => inject(inspectionDraftsKey, null))).not.toBeNull()
+    } finally {
+      app.unmount()
+    }
+  })
+
+  it('for a returning volunteer: the home is drawn inside its frame in the very first render, with the survey module only', async () => {
+    document.body.innerHTML = '<div id="q-app"></div>'
+    const platform = createFakePlatform()
+    platform.settings.set('app', 'wadimo')
+    platform.settings.set('loggedInUser', { id: 7, name: 'Aina' })
+    // The home asks the server for its texts; offline, it does not try.
+    platform.connection = 'none'
+    // Opened afresh, not at the screen an earlier test left in the address.
+    window.history.replaceState(null, '', '/')
+    await new SessionStore(platform.credentials, buildSettings('wadimo').default_storage).setItem('access_token', 'token')
+    const app = await start(platform)
+    if (!app) throw new Error('start-up failed')
+    try {
+      // Nothing awaited since the mount: no empty frame is drawn first.
+      expect(document.querySelector('.q-layout')?.querySelector('[data-test="start"]')).not.toBeNull()
+      const store = app.config.globalProperties.$store
+      expect(store.hasModule('wadimo')).toBe(true)
+      expect(store.hasModule('ombrex')).toBe(false)
+      // The inspection module holds the frame's menu flag: it comes with the frame's menu.
+      await vi.waitFor(() => expect(store.hasModule('ombrex')).toBe(true))
     } finally {
       app.unmount()
     }

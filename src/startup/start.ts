@@ -22,6 +22,7 @@ import { runSteps, startupSteps } from './steps'
 import { installScreenNotices } from './notices'
 import { installNotifyLater } from './lateNotify'
 import type { RunStore } from './runStore'
+import { modulesOfVariant } from '@/store/moduleNames'
 import { fetchReturningCode, probablyReturning } from './returning'
 
 export async function start(platform: Platform = createPlatform({ mapsKey, mapTileUrl })): Promise<VueApp | null> {
@@ -63,12 +64,13 @@ export async function start(platform: Platform = createPlatform({ mapsKey, mapTi
       if (to.meta.fullPage) return
       // With the layout's code at hand, the screen is not drawn in an empty page first.
       const [run] = await Promise.all([storeOfRun(), loadFramedLayout()])
-      if (to.meta.requiresAuth) await run.loadVariantModules()
+      // The frame's own modules come with its code (layouts/FramedLayout.vue).
+      if (to.meta.requiresAuth) await run.loadVariantModules(modulesOfVariant(settings.variant))
     })
     // A returning volunteer's code is on its way already (earlyFetch.ts); their store is made with it.
     const returning = probablyReturning(platform.settings)
     const prefetchReturning = () =>
-      Promise.all([fetchReturningCode(settings.variant), storeOfRun().then((run) => run.loadVariantModules())]).catch(() => undefined)
+      Promise.all([fetchReturningCode(settings.variant), storeOfRun().then((run) => run.loadVariantModules(modulesOfVariant(settings.variant)))]).catch(() => undefined)
     if (returning) void prefetchReturning()
     await sessionLoaded
     // The login screen's code came with this script; with a session, the start screen's and the store

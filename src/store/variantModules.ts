@@ -1,5 +1,5 @@
-// The store modules of the two variants. They hold the survey and inspection tables, which no screen
-// without a session needs, so start-up fetches them with the first screen that does.
+// The store modules of the two variants together, for a store made with both at once (the tests).
+// Start-up adds them one by one instead, each with the first screen that reads it (store/index.ts).
 import type { Module } from 'vuex'
 import type { RootState, StoreServices } from './types'
 import { wadimoModule } from './wadimo'
