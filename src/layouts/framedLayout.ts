@@ -3,15 +3,13 @@
 // so a returning volunteer's home does not wait for it.
 import { shallowRef, type Component } from 'vue'
 
-const loaded = shallowRef<Component | null>(null)
-
 /**
  * The layout once its code is here. Unlike an async component, it is drawn in the same render as
  * the screen inside it, rather than as an empty placeholder first and the whole page in a second
  * render a task later.
  */
-export const framedLayout = loaded
+export const framedLayout = shallowRef<Component | null>(null)
 
 export function loadFramedLayout(): Promise<Component> {
-  return import('./FramedLayout.vue').then((module) => (loaded.value = module.default))
+  return import('./FramedLayout.vue').then((module) => (framedLayout.value = module.default))
 }

@@ -42,5 +42,4 @@ describe('notices installed late', () => {
     expect(document.querySelectorAll('.q-notifications')).toHaveLength(1)
     expect($q.notify).toBe(wrapper)
   })
-
 })

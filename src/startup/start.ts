@@ -60,23 +60,22 @@ export async function start(platform: Platform = createPlatform({ mapsKey, mapTi
           runStore = null
           throw failure
         }))
+    // The modules the variant's screens read; the frame's own come with its code (layouts/FramedLayout.vue).
+    const storeModules = (run: RunStore) => run.loadVariantModules(modulesOfVariant(settings.variant))
     router.beforeResolve(async (to) => {
       if (to.meta.fullPage) return
       // With the layout's code at hand, the screen is not drawn in an empty page first.
       const [run] = await Promise.all([storeOfRun(), loadFramedLayout()])
-      // The frame's own modules come with its code (layouts/FramedLayout.vue).
-      if (to.meta.requiresAuth) await run.loadVariantModules(modulesOfVariant(settings.variant))
+      if (to.meta.requiresAuth) await storeModules(run)
     })
     // A returning volunteer's code is on its way already (earlyFetch.ts); their store is made with it.
     const returning = probablyReturning(platform.settings)
-    const prefetchReturning = () =>
-      Promise.all([fetchReturningCode(settings.variant), storeOfRun().then((run) => run.loadVariantModules(modulesOfVariant(settings.variant)))]).catch(() => undefined)
-    if (returning) void prefetchReturning()
+    if (returning) void storeOfRun().then(storeModules).catch(() => undefined)
     await sessionLoaded
-    // The login screen's code came with this script; with a session, the start screen's and the store
+    // The login screen's code came with this script; with a session the start screen's and the store
     // modules' code is fetched now, unless it already is (a failure here shows when the route itself
     // loads them).
-    if (!session.guest() && !returning) void prefetchReturning()
+    if (!session.guest() && !returning) void Promise.all([fetchReturningCode(settings.variant), storeOfRun().then(storeModules)]).catch(() => undefined)
     installSessionHooks(http, session)
     // The server writes its messages (a refused registration, a contact form) in the reader's language.
     watch(

@@ -4,6 +4,7 @@
 // main thread queues them (sqliteWorkerDialect.ts), and may run a second thread that only reads.
 import Database, { type Statement } from 'better-sqlite3'
 import { parentPort, workerData } from 'node:worker_threads'
+import { asBuffer } from '../workers/bytes'
 import { startData } from '../workers/start'
 import type { SqliteReply, SqliteRequest, SqliteStart } from './sqliteMessages'
 
@@ -41,9 +42,7 @@ function prepared(sql: string): Statement {
 
 /** Blobs cross threads as Uint8Array; better-sqlite3 binds only Buffers as blobs. */
 function bindable(parameters: readonly unknown[]): unknown[] {
-  return parameters.map((value) =>
-    value instanceof Uint8Array && !Buffer.isBuffer(value) ? Buffer.from(value.buffer, value.byteOffset, value.byteLength) : value,
-  )
+  return parameters.map((value) => (value instanceof Uint8Array ? asBuffer(value) : value))
 }
 
 function describe(error: unknown, aborted: boolean) {

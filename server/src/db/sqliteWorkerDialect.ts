@@ -20,6 +20,7 @@ import {
   type QueryResult,
 } from 'kysely'
 import type { Worker } from 'node:worker_threads'
+import { asBuffer } from '../workers/bytes'
 import { startWorker } from '../workers/start'
 import { DatabaseUnavailableError } from './availability'
 import type { SqliteFault, SqliteReply, SqliteRequest, SqliteStart } from './sqliteMessages'
@@ -188,7 +189,7 @@ function withBuffers(row: unknown): unknown {
   if (typeof row !== 'object' || row === null) return row
   const record = row as Record<string, unknown>
   for (const [column, value] of Object.entries(record)) {
-    if (value instanceof Uint8Array && !Buffer.isBuffer(value)) record[column] = Buffer.from(value.buffer, value.byteOffset, value.byteLength)
+    if (value instanceof Uint8Array) record[column] = asBuffer(value)
   }
   return record
 }

@@ -4,19 +4,18 @@
 // so it runs in a worker thread (intakeThread.ts); this module is that work, free of threads and
 // of Fastify, and answers exactly what the JSON parser and the routes answered when it ran on
 // the main thread: the same refusals in the same order, the same stored text.
-import secureJsonParse from 'secure-json-parse'
 import { SURVEY_KEY_HEADER, type SurveySubmission } from '../../../src/domain/contract'
 import { isRecord } from '../checks/fields'
 import type { FieldErrors } from '../http/errors'
-import { bodyShapeProblem, DEFAULT_SHAPE_LIMITS, loneSurrogateProblem } from '../json/bodyShape'
+import { DEFAULT_SHAPE_LIMITS } from '../json/bodyShape'
+import { readJsonText, type FastifyBodyCode, type JsonRead } from '../json/readJson'
+import { asBuffer } from '../workers/bytes'
 import { memberTexts } from '../json/members'
 import { checkSubmission } from './submissionCheck'
 import { surveyParts, type SurveyParts } from './surveyParts'
 
 export const LOCAL_KEY = /^[A-Za-z0-9_.:-]{1,100}$/
 export const KEY_RULE = 'A local key is 1 to 100 letters, digits, "_", ".", ":" or "-", such as form_1767225600000.'
-
-const BYTE_ORDER_MARK = 0xfeff
 
 export interface IntakeJob {
   route: 'single' | 'batch'
@@ -33,15 +32,12 @@ export interface IntakeSurvey {
   parts: SurveyParts
 }
 
-/** The refusals the JSON parser gave in Fastify's own words; the error handler answers them. */
-export type FastifyBodyCode = 'FST_ERR_CTP_EMPTY_JSON_BODY' | 'FST_ERR_CTP_INVALID_JSON_BODY'
-
 export type IntakeOutcome =
   | { ok: true; surveys: IntakeSurvey[] }
   | { ok: false; status: number; message: string; errors?: FieldErrors }
   | { ok: false; fastifyCode: FastifyBodyCode }
 
-type Parsed = { ok: true; text: string | null; value: unknown } | Extract<IntakeOutcome, { ok: false }>
+type Parsed = JsonRead | { ok: true; text: null; value: undefined }
 
 const refusal = (status: number, message: string, errors?: FieldErrors): IntakeOutcome =>
   errors ? { ok: false, status, message, errors } : { ok: false, status, message }
@@ -49,21 +45,8 @@ const refusal = (status: number, message: string, errors?: FieldErrors): IntakeO
 /** The body's text and value, or why the JSON parser refused it. */
 function parseBody(job: IntakeJob): Parsed {
   if (job.body === null) return { ok: true, text: null, value: undefined }
-  const decoded = Buffer.from(job.body.buffer, job.body.byteOffset, job.body.byteLength).toString('utf8')
-  const text = decoded.charCodeAt(0) === BYTE_ORDER_MARK ? decoded.slice(1) : decoded
   const maxTopLevelMembers = job.route === 'batch' ? job.batchSurveys : undefined
-  const shape = bodyShapeProblem(text, { ...DEFAULT_SHAPE_LIMITS, maxTopLevelMembers })
-  if (shape) return { ok: false, status: shape.tooManyMembers ? 422 : 400, message: shape.message }
-  if (text.length === 0) return { ok: false, fastifyCode: 'FST_ERR_CTP_EMPTY_JSON_BODY' }
-  let value: unknown
-  try {
-    value = secureJsonParse.parse(text, undefined, { protoAction: 'error', constructorAction: 'error' })
-  } catch {
-    return { ok: false, fastifyCode: 'FST_ERR_CTP_INVALID_JSON_BODY' }
-  }
-  const problem = loneSurrogateProblem(text, value)
-  if (problem) return { ok: false, status: 400, message: problem }
-  return { ok: true, text, value }
+  return readJsonText(asBuffer(job.body).toString('utf8'), { ...DEFAULT_SHAPE_LIMITS, maxTopLevelMembers })
 }
 
 export function takeInSurveys(job: IntakeJob): IntakeOutcome {

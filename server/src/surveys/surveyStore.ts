@@ -8,6 +8,7 @@ import { sql } from 'kysely'
 import { randomBytes, timingSafeEqual } from 'node:crypto'
 import type { SurveySubmission, SurveySummary } from '../../../src/domain/contract'
 import type { Db } from '../db/database'
+import { asBuffer } from '../workers/bytes'
 import { surveyParts, type SurveyParts } from './surveyParts'
 
 export interface NewSurvey {
@@ -91,8 +92,7 @@ export async function storePreparedSurvey(db: Db, survey: PreparedSurvey): Promi
     return { id: existing.id, created: false }
   }
   if (parts.jpeg !== null) {
-    const jpeg = Buffer.from(parts.jpeg.buffer, parts.jpeg.byteOffset, parts.jpeg.byteLength)
-    await db.insertInto('survey_photos').values({ survey_id: inserted.id, jpeg }).execute()
+    await db.insertInto('survey_photos').values({ survey_id: inserted.id, jpeg: asBuffer(parts.jpeg) }).execute()
   }
   return { id: inserted.id, created: true }
 }

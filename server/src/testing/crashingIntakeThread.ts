@@ -2,6 +2,7 @@
 // body holding CRASH_MARK; other bodies it takes in as the real one does.
 import { parentPort } from 'node:worker_threads'
 import { intakeAnswer } from '../surveys/intakeAnswer'
+import { asBuffer } from '../workers/bytes'
 import type { IntakeRequest } from '../surveys/intakeMessages'
 
 export const CRASH_MARK = 'crash-the-intake-thread'
@@ -10,7 +11,7 @@ export const CRASH_MARK = 'crash-the-intake-thread'
 const port = parentPort
 port?.on('message', (request: IntakeRequest) => {
   const body = request.job.body
-  if (body && Buffer.from(body.buffer, body.byteOffset, body.byteLength).includes(CRASH_MARK)) process.exit(1)
+  if (body && asBuffer(body).includes(CRASH_MARK)) process.exit(1)
   const { reply, transfer } = intakeAnswer(request)
   port.postMessage(reply, transfer)
 })
