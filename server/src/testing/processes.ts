@@ -12,10 +12,28 @@ export interface ServerProcess {
   stop(): Promise<void>
 }
 
+/**
+ * What any process needs to run (finding programs, a home and a temporary folder, the locale and
+ * time zone, and Windows' own), taken from the caller. Nothing else of the caller's environment
+ * reaches the server: a `DATABASE_URL` or `STORAGE_QUOTA_MB` in the shell would otherwise change
+ * which server a test or the bench is talking to.
+ */
+export const PROCESS_VARIABLES = ['PATH', 'HOME', 'TMPDIR', 'TMP', 'TEMP', 'LANG', 'LC_ALL', 'TZ', 'SYSTEMROOT', 'USERPROFILE'] as const
+
+/** The environment of a server process: the process's own needs, the defaults below, then `given`. */
+export function serverEnvironment(given: Record<string, string>, parent: NodeJS.ProcessEnv = process.env): Record<string, string> {
+  const inherited: Record<string, string> = {}
+  for (const name of PROCESS_VARIABLES) {
+    const value = parent[name]
+    if (value !== undefined) inherited[name] = value
+  }
+  return { ...inherited, PORT: '0', LOG_LEVEL: 'silent', ...given }
+}
+
 function spawnServer(env: Record<string, string>): ChildProcess {
   return spawn(process.execPath, ['--import', require.resolve('tsx'), 'server/src/main.ts'], {
     cwd: REPO_ROOT,
-    env: { ...process.env, PORT: '0', LOG_LEVEL: 'silent', ...env },
+    env: serverEnvironment(env),
     stdio: ['ignore', 'pipe', 'pipe'],
   })
 }
