@@ -25,6 +25,7 @@ import { contactRoutes } from './routes/contact'
 import { documentRoutes } from './routes/documents'
 import { inspectionRoutes, sectionRoutes } from './routes/inspections'
 import { tokenRoute } from './routes/oauth'
+import { passwordRoutes } from './routes/password'
 import { surveyPhotoRoute, surveyRoutes } from './routes/surveys'
 import { registerTestTiles } from './routes/testTiles'
 import { seedDemo } from './seed/demo'
@@ -151,6 +152,7 @@ async function variantRoutes(scope: FastifyInstance, ctx: VariantContext): Promi
     async (api) => {
       api.addHook('onRequest', requireUser(ctx.db))
       accountRoutes(api, ctx)
+      passwordRoutes(api, ctx)
       if (ctx.variant === 'wadimo') {
         surveyRoutes(api, ctx)
       } else {
