@@ -25,4 +25,12 @@ describe('privacy screen', () => {
     await links[2].trigger('click')
     expect(platform.opened).toEqual([`${base}storage/dret_eng.pdf`])
   })
+
+  it('links the documents of the server the app talks to, whatever the stored variant setting says', async () => {
+    // A first visit has no setting yet; the app is loaded as the inspection variant then.
+    mounted = await mountScreen({ path: '/register/privacy', variant: 'ombrex', loggedIn: false, prepare: ({ platform }) => platform.settings.remove('app') })
+    const base = buildSettings('ombrex').baseAddress
+    expect(mounted.wrapper.findAll('a').map((link) => link.attributes('href'))).toEqual([`${base}storage/dret_esp.pdf`, `${base}storage/dret_cat.pdf`, `${base}storage/dret_eng.pdf`])
+    expect(mounted.wrapper.text()).toContain(privacyNotices.ombrex[1].points[1])
+  })
 })
