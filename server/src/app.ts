@@ -22,6 +22,7 @@ import { installSecurity } from './http/security'
 import { loadFormStructure } from './inspections/formStructure'
 import { accountRoutes, registerRoute } from './routes/account'
 import { contactRoutes } from './routes/contact'
+import { consoleRoutes } from './routes/console'
 import { documentRoutes } from './routes/documents'
 import { inspectionRoutes, sectionRoutes } from './routes/inspections'
 import { tokenRoute } from './routes/oauth'
@@ -80,7 +81,7 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
       const store = await openVariantStore(databaseSettings(config), variant)
       databases.set(variant, store)
       if (config.seedDemo) {
-        await seedDemo(store, variant, { demoDir: join(config.contentDir, 'demo'), password: config.seedPassword, form })
+        await seedDemo(store, variant, { demoDir: join(config.contentDir, 'demo'), password: config.seedPassword, form, coordinator: !config.production })
       }
     }
   } catch (error) {
@@ -148,6 +149,7 @@ async function variantRoutes(scope: FastifyInstance, ctx: VariantContext): Promi
   documentRoutes(scope, ctx)
   if (ctx.variant === 'wadimo') surveyPhotoRoute(scope, ctx)
   scope.register(async (api) => registerRoute(api, ctx), { prefix: '/api' })
+  consoleRoutes(scope, ctx)
   scope.register(
     async (api) => {
       api.addHook('onRequest', requireUser(ctx.db))

@@ -10,12 +10,17 @@ export interface UserRecord {
   email: string
 }
 
+/** What an account may do: coordinators also reach the console. */
+export type AccountRole = 'volunteer' | 'coordinator'
+
 /** Body of a successful token answer (OAuth 2 password grant). */
 export interface TokenAnswer {
   token_type: string
   access_token: string
   refresh_token: string
   expires_in: number
+  /** The account's role, so a client can tell a coordinator's login without asking again. */
+  role?: AccountRole
 }
 
 export interface TokenRequest {

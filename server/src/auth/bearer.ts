@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import type { UserRecord } from '../../../src/domain/contract'
+import type { AccountRole, UserRecord } from '../../../src/domain/contract'
 import type { Db } from '../db/database'
 import { HttpError } from '../http/errors'
 import { userForToken } from './tokens'
@@ -7,6 +7,8 @@ import { userForToken } from './tokens'
 declare module 'fastify' {
   interface FastifyRequest {
     authUser?: UserRecord
+    /** The role of the token's account, beside the user record the API answers with. */
+    authRole?: AccountRole
   }
 }
 
@@ -21,7 +23,9 @@ export function requireUser(db: Db) {
     if (!match) throw unauthenticated()
     const user = await userForToken(db, match[1])
     if (!user) throw unauthenticated()
-    request.authUser = user
+    const { role, ...record } = user
+    request.authUser = record
+    request.authRole = role
   }
 }
 

@@ -1,7 +1,7 @@
 // Opaque bearer tokens. Only their SHA-256 digests are stored, so a copy of the database does not
 // hand out working sessions. A refresh token is used once: refreshing replaces the whole pair.
 import { createHash, randomBytes } from 'node:crypto'
-import type { TokenAnswer, UserRecord } from '../../../src/domain/contract'
+import type { AccountRole, TokenAnswer, UserRecord } from '../../../src/domain/contract'
 import type { Db } from '../db/database'
 
 export interface TokenLifetimes {
@@ -32,7 +32,8 @@ export async function issueToken(db: Db, userId: number, lifetimes: TokenLifetim
       created_at: new Date(now).toISOString(),
     })
     .execute()
-  return { token_type: 'Bearer', access_token: access, refresh_token: refresh, expires_in: lifetimes.accessSeconds }
+  const owner = await db.selectFrom('users').select('role').where('id', '=', userId).executeTakeFirst()
+  return { token_type: 'Bearer', access_token: access, refresh_token: refresh, expires_in: lifetimes.accessSeconds, role: owner?.role ?? 'volunteer' }
 }
 
 /** A new pair for a still valid refresh token, which stops working (as does its access token); null otherwise. */
@@ -51,11 +52,11 @@ export async function refreshToken(db: Db, refresh: string, lifetimes: TokenLife
 }
 
 /** The user a still valid access token belongs to, or null. */
-export async function userForToken(db: Db, token: string, now = Date.now()): Promise<UserRecord | null> {
+export async function userForToken(db: Db, token: string, now = Date.now()): Promise<(UserRecord & { role: AccountRole }) | null> {
   const row = await db
     .selectFrom('access_tokens')
     .innerJoin('users', 'users.id', 'access_tokens.user_id')
-    .select(['users.id', 'users.name', 'users.email'])
+    .select(['users.id', 'users.name', 'users.email', 'users.role'])
     .where('access_tokens.access_hash', '=', digest(token))
     .where('access_tokens.expires_at', '>', now)
     .executeTakeFirst()

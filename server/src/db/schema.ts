@@ -9,7 +9,11 @@ export interface UsersTable {
   email_normalized: string
   password_hash: string
   created_at: string
+  role: Generated<UserRole>
 }
+
+export type UserRole = 'volunteer' | 'coordinator'
+export type ReviewState = 'received' | 'approved' | 'has_issues' | 'rejected'
 
 export interface AccessTokensTable {
   id: Generated<number>
@@ -38,6 +42,7 @@ export interface SurveysTable {
   photo_token: string | null
   /** Bytes of the text as sent, photo included: what the survey counts against the quota. */
   bytes: Generated<number>
+  review_state: Generated<ReviewState>
 }
 
 export interface SurveyPhotosTable {
@@ -71,6 +76,25 @@ export interface InspectionsTable {
   answers: string
   created_at: string
   updated_at: string
+  review_state: Generated<ReviewState>
+}
+
+/** One change of a survey's or an inspection's review state; the reviewer's name is kept as it was. */
+interface ReviewsTable {
+  id: Generated<number>
+  state: ReviewState
+  comment: string | null
+  reviewer_id: number | null
+  reviewer_name: string
+  created_at: string
+}
+
+export interface SurveyReviewsTable extends ReviewsTable {
+  survey_id: number
+}
+
+export interface InspectionReviewsTable extends ReviewsTable {
+  inspection_id: number
 }
 
 export interface ContactMessagesTable {
@@ -104,5 +128,7 @@ export interface Schema {
   inspections: InspectionsTable
   contact_messages: ContactMessagesTable
   seeds: SeedsTable
+  survey_reviews: SurveyReviewsTable
+  inspection_reviews: InspectionReviewsTable
   schema_migrations: SchemaMigrationsTable
 }

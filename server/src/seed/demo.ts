@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { AnswerRecord, AnswersMap, SurveySubmission, Variant } from '../../../src/domain/contract'
 import { hashPassword } from '../auth/passwords'
+import { addCoordinator } from '../console/accounts'
 import type { Db, Store } from '../db/database'
 import type { LoadedFormStructure } from '../inspections/formStructure'
 import { addSection, insertInspection } from '../inspections/inspectionStore'
@@ -49,7 +50,12 @@ export interface SeedOptions {
   demoDir: string
   password: string
   form: LoadedFormStructure
+  /** Whether to add the demo coordinator (never in production). */
+  coordinator?: boolean
 }
+
+const COORDINATOR_MARK = 'demo-coordinator-1'
+export const DEMO_COORDINATOR = { name: 'Coordinator', email: 'coordinator@example.org' }
 
 const readJson = <T>(dir: string, name: string): T => JSON.parse(readFileSync(join(dir, name), 'utf8')) as T
 
@@ -58,6 +64,23 @@ export async function isSeeded(db: Db): Promise<boolean> {
 }
 
 export async function seedDemo(store: Store, variant: Variant, options: SeedOptions): Promise<void> {
+  await seedMain(store, variant, options)
+  if (options.coordinator) await seedCoordinator(store, options.password)
+}
+
+/** The demo coordinator, added apart from the rest so data folders seeded before it get one too. */
+async function seedCoordinator(store: Store, password: string): Promise<void> {
+  const marked = (db: Db) => db.selectFrom('seeds').select('name').where('name', '=', COORDINATOR_MARK).executeTakeFirst()
+  if (await marked(store.db)) return
+  const passwordHash = await hashPassword(password)
+  await store.exclusive(async (db) => {
+    if (await marked(db)) return
+    await addCoordinator(db, DEMO_COORDINATOR.name, DEMO_COORDINATOR.email, passwordHash)
+    await db.insertInto('seeds').values({ name: COORDINATOR_MARK, applied_at: new Date().toISOString() }).execute()
+  })
+}
+
+async function seedMain(store: Store, variant: Variant, options: SeedOptions): Promise<void> {
   if (await isSeeded(store.db)) return
   const users = readJson<Record<Variant, DemoUser[]>>(options.demoDir, 'users.json')[variant] ?? []
   const passwordHash = await hashPassword(options.password)
