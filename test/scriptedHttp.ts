@@ -1,10 +1,12 @@
 // A scripted server behind the shared HTTP client: each test says what the server answers, and the
 // client's real hooks and defaults run on every request, which the test can then inspect.
 //
-// It is strict: a request nothing was scripted for, a scripted answer nobody asked for, or a
-// request whose body differs from the one a script expects fails the test that made it (checked
-// after each test by `verifyScriptedServers`, installed in test/setup.ts). Any server is verified
-// once; its unused answers are then forgotten.
+// It is strict: each script answers as many requests as it says (one unless told), in the order the
+// scripts were written. A request nothing was scripted for, a request beyond the answers scripted
+// for its address, a scripted answer nobody asked for, or a request whose body differs from the
+// one a script expects fails the test that made it (checked after each test by
+// `verifyScriptedServers`, installed in test/setup.ts). Any server is verified once; its unused
+// answers are then forgotten.
 import axios, { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios'
 import { isDeepStrictEqual } from 'node:util'
 import { createHttpClient, type HttpClient } from '@/services/http'
@@ -23,8 +25,13 @@ type Handler = (request: RecordedRequest) => ScriptedAnswer | Promise<ScriptedAn
 export interface ScriptOptions {
   /** The body the request must carry (compared deeply); a different one fails the test. */
   body?: unknown
-  /** A fallback a test may leave unused (for example the server behind a screen that may not ask). */
+  /**
+   * A fallback a test may leave unused (for example the server behind a screen that may not ask).
+   * It answers only once no other script for the request has an answer left.
+   */
   optional?: boolean
+  /** How many requests this script answers (1 unless told); one more fails the test. */
+  times?: number
 }
 
 interface Script {
@@ -32,7 +39,8 @@ interface Script {
   match: string | RegExp
   handler: Handler
   options: ScriptOptions
-  used: boolean
+  /** Answers given so far. */
+  answered: number
 }
 
 const unverified = new Set<ScriptedHttp>()
@@ -50,20 +58,31 @@ export class ScriptedHttp {
     unverified.add(this)
   }
 
-  /** The newest script for a method and address answers first. */
+  /** Scripts for the same request answer in the order they were written; fallbacks last. */
   on(method: string, match: string | RegExp, answer: ScriptedAnswer | Handler, options: ScriptOptions = {}): this {
     const handler: Handler = typeof answer === 'function' ? answer : () => answer
-    this.scripts.unshift({ method: method.toUpperCase(), match, handler, options, used: false })
+    const times = options.times ?? 1
+    if (!Number.isInteger(times) || times < 1) throw new Error(`A script answers at least once, not ${times} times`)
+    this.scripts.push({ method: method.toUpperCase(), match, handler, options, answered: 0 })
     unverified.add(this)
     return this
   }
 
-  /** What went against the script: unscripted requests, unexpected bodies and unused answers. */
+  /** What went against the script: unscripted or extra requests, unexpected bodies and unused answers. */
   problems(): string[] {
     const unused = this.scripts
-      .filter((script) => !script.used && !script.options.optional)
-      .map((script) => `scripted answer never asked for: ${script.method} ${String(script.match)}`)
+      .filter((script) => script.answered < timesOf(script) && !script.options.optional)
+      .map((script) => `scripted answer never asked for: ${script.method} ${String(script.match)} (${script.answered} of ${timesOf(script)} asked for)`)
     return [...this.faults, ...unused]
+  }
+
+  private scriptFor(request: RecordedRequest): { script: Script | null; matching: number } {
+    const matching = this.scripts.filter(
+      (candidate) => candidate.method === request.method && (typeof candidate.match === 'string' ? candidate.match === request.url : candidate.match.test(request.url)),
+    )
+    const open = matching.filter((candidate) => candidate.answered < timesOf(candidate))
+    const script = open.find((candidate) => !candidate.options.optional) ?? open[0] ?? null
+    return { script, matching: matching.reduce((sum, candidate) => sum + timesOf(candidate), 0) }
   }
 
   private readonly adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
@@ -75,15 +94,13 @@ export class ScriptedHttp {
     const body = typeof config.data === 'string' ? safeParse(config.data) : config.data
     const request: RecordedRequest = { method: (config.method ?? 'get').toUpperCase(), url, headers, body }
     this.requests.push(request)
-    const script = this.scripts.find(
-      (candidate) => candidate.method === request.method && (typeof candidate.match === 'string' ? candidate.match === url : candidate.match.test(url)),
-    )
+    const { script, matching } = this.scriptFor(request)
     if (!script) {
-      this.faults.push(`unscripted request: ${request.method} ${url}`)
+      this.faults.push(matching === 0 ? `unscripted request: ${request.method} ${url}` : `more requests than scripted: ${request.method} ${url} (${matching} answer(s) scripted)`)
       unverified.add(this)
       throw new AxiosError(`Unscripted request ${request.method} ${url}`, 'ERR_NETWORK', config)
     }
-    script.used = true
+    script.answered += 1
     if ('body' in script.options && !isDeepStrictEqual(body, script.options.body)) {
       this.faults.push(`unexpected body for ${request.method} ${url}: ${JSON.stringify(body)}`)
       unverified.add(this)
@@ -98,8 +115,12 @@ export class ScriptedHttp {
   /** Forgets what has been verified, so a server kept across tests is judged per test. */
   settle(): void {
     this.faults.length = 0
-    for (const script of this.scripts) script.used = true
+    for (const script of this.scripts) script.answered = timesOf(script)
   }
+}
+
+function timesOf(script: Script): number {
+  return script.options.times ?? 1
 }
 
 /** Fails with every problem of the servers used since the last check. */

@@ -46,14 +46,14 @@ const summary = (id: number, river: string, validated: string | null): SurveySum
   created_at: '2026-01-01T00:00:00Z',
 })
 
-async function openMyRivers(options: Partial<MountOptions> & { sent?: ScriptedAnswer; batch?: ScriptedAnswer | (() => Promise<ScriptedAnswer>) } = {}) {
+async function openMyRivers(options: Partial<MountOptions> & { sent?: ScriptedAnswer; batch?: ScriptedAnswer | (() => Promise<ScriptedAnswer>); listAskedAgain?: boolean } = {}) {
   mounted = await mountScreen({
     path: '/my-rivers',
     catalogue: numberedCatalogue(catalogue),
     ...options,
     prepare: async (parts) => {
       // The usual server, for the tests that don't say otherwise; a test's own answers must be asked for.
-      parts.http.on('GET', /\/api\/tests\/1$/, options.sent ?? { status: 200, data: [summary(11, 'Onyar', '2026-01-02'), summary(12, 'Ter', null)] }, { optional: !options.sent })
+      parts.http.on('GET', /\/api\/tests\/1$/, options.sent ?? { status: 200, data: [summary(11, 'Onyar', '2026-01-02'), summary(12, 'Ter', null)] }, { optional: !options.sent && !options.listAskedAgain, times: options.listAskedAgain ? 2 : 1 })
       parts.http.on('POST', /\/api\/submit-form\/several$/, options.batch ?? { status: 201, data: { success: true } }, { optional: !options.batch })
       parts.platform.settings.set('form_1700000000100', survey('Fluvià'))
       await parts.platform.largeStore.set('form_1700000000200', survey('Muga'))
@@ -106,6 +106,8 @@ describe('my rivers', () => {
 
   it('sends the readable pending surveys in one batch under their keys, then removes them from both stores', async () => {
     const m = await openMyRivers({
+      // Once on opening, once after the send.
+      listAskedAgain: true,
       prepare: ({ platform }) => {
         platform.settings.values.set('form_1700000000300', 'not json')
         platform.settings.set('form_1700000000500', survey('Tordera', null))
@@ -140,7 +142,7 @@ describe('my rivers', () => {
 
   it('shows the progress while the batch is under way and refuses a second press', async () => {
     let answer: (() => void) | null = null
-    const m = await openMyRivers({ batch: () => new Promise((resolve) => (answer = () => resolve({ status: 201, data: {} }))) })
+    const m = await openMyRivers({ listAskedAgain: true, batch: () => new Promise((resolve) => (answer = () => resolve({ status: 201, data: {} }))) })
     await showPending(m)
     await m.wrapper.find('[data-test="send-pending"]').trigger('click')
     await flushPromises()

@@ -106,7 +106,7 @@ describe('current user', () => {
 
   it('is cached until logout, then asked again for the next user', async () => {
     const { http, session, api } = setUp()
-    http.on('POST', settings.TOKEN_URL, { status: 200, data: tokenAnswer })
+    http.on('POST', settings.TOKEN_URL, { status: 200, data: tokenAnswer }, { times: 2 })
     http.on('GET', settings.CURRENT_USER_URL, { status: 200, data: user })
     await api.login('marta@example.org', 'x')
     expect((await api.getUser())?.data).toEqual(user)
@@ -142,7 +142,7 @@ describe('request hook', () => {
 
   it('with a token every request carries exactly "Bearer <token>", read at request time', async () => {
     const { http, store } = setUp()
-    http.on('GET', 'https://server/anything', { status: 200, data: {} })
+    http.on('GET', 'https://server/anything', { status: 200, data: {} }, { times: 2 })
     await store.setItem('access_token', 'first')
     await http.client.get('https://server/anything')
     await store.setItem('access_token', 'second')

@@ -3,11 +3,11 @@ import { describe, expect, it, vi } from 'vitest'
 import { ScriptedHttp } from '../../test/scriptedHttp'
 import { createHttpClient, describeFailure, installSessionHooks, isHttpError } from './http'
 
-// The scripted server answers everything; the library is loaded through the given function.
+// The scripted server answers whatever these few requests ask; the library is loaded through the given function.
 function counted(load: () => Promise<AxiosStatic> = async () => axios) {
   const calls = vi.fn(load)
   const http = new ScriptedHttp(createHttpClient(calls))
-  for (const method of ['GET', 'POST', 'PUT', 'DELETE']) http.on(method, /./, { status: 200 }, { optional: true })
+  for (const method of ['GET', 'POST', 'PUT', 'DELETE']) http.on(method, /./, { status: 200 }, { optional: true, times: 10 })
   return { load: calls, client: http.client, http }
 }
 

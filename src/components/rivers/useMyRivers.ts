@@ -54,11 +54,9 @@ export function useMyRivers() {
     await Promise.all([loadPending(), loadSent()])
   }
 
+  // What went leaves the list and the sent list is asked for again by the watch below, once.
   async function sendPending(): Promise<void> {
-    const sent = await batch.send(pendingTests.value)
-    if (sent.length === 0) return
-    pendingEntries.value = pendingEntries.value.filter((entry) => !sent.includes(entry.key))
-    await loadSent()
+    await batch.send(pendingTests.value)
   }
 
   /** Deletes a survey the server refused, once the volunteer has confirmed it. */

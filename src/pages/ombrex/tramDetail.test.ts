@@ -19,7 +19,8 @@ describe('section detail', () => {
       path: '/ombrex/tram/1',
       variant: 'ombrex',
       prepare: ({ http }) => {
-        http.on('GET', /\/api\/tram\/1$/, { status: 200, data: section(1, 'Riu Ter - Tram de Ripoll') })
+        // Asked again when the test comes back to it.
+        http.on('GET', /\/api\/tram\/1$/, { status: 200, data: section(1, 'Riu Ter - Tram de Ripoll') }, { times: 2 })
         http.on('GET', /\/api\/tram\/2$/, { status: 200, data: { ...section(2, "Riu Fluvià - Tram d'Olot"), inspections: [] } })
         // The inspection opened from the list starts loading before the test moves on.
         http.on('GET', /\/api\/formStructure$/, { status: 200, data: [] }, { optional: true })
