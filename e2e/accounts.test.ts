@@ -221,4 +221,31 @@ test.describe('the frame', () => {
     await page.getByRole('button', { name: 'Menu' }).click()
     await expect(page.locator('.q-drawer').getByText('Perfil', { exact: true })).toBeVisible()
   })
+
+  test('profile: the password is changed there, the current one asked for, and only the new one logs in afterwards', async ({ page, request }) => {
+    const volunteer = await registerVolunteer(request)
+    await login(page, 'wadimo', volunteer.email, volunteer.password)
+    await page.getByRole('button', { name: 'Menu' }).click()
+    await page.locator('.q-drawer').getByText('Profile', { exact: true }).click()
+    const form = page.locator('[data-test="password-form"]')
+    await form.getByLabel('Current password').fill('not-my-password')
+    await form.getByLabel('New password').fill('riu-nou-1')
+    await form.getByLabel('Repeat password').fill('riu-nou-1')
+    await form.getByRole('button', { name: 'Change password' }).click()
+    await expect(form.getByText('This is not your current password.')).toBeVisible()
+
+    await form.getByLabel('Current password').fill(volunteer.password)
+    await form.getByRole('button', { name: 'Change password' }).click()
+    await expect(page.getByText('Your password has been changed.')).toBeVisible()
+    await expect(form.getByLabel('New password')).toHaveValue('')
+
+    // The app stays logged in; the old password no longer opens a session, the new one does.
+    await page.getByRole('button', { name: 'Menu' }).click()
+    await page.locator('[data-test="logout"]').click()
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible({ timeout: 5000 })
+    await fillLogin(page, volunteer.email, volunteer.password)
+    await expect(page.getByText('Wrong e-mail or password.')).toBeVisible()
+    await fillLogin(page, volunteer.email, 'riu-nou-1')
+    await expect(page).toHaveURL(/#\/$/)
+  })
 })

@@ -62,6 +62,11 @@ export class SessionCalls {
     return this.logged('OAUTH Authentication error: ', async () => checked(await this.http.post(this.settings.REGISTER_URL, record), anyBody))
   }
 
+  /** Changes the user's password; the server asks for the current one and ends the account's other sessions. */
+  changePassword(change: { current_password: string; password: string; c_password: string }): Promise<CheckedAnswer<unknown>> {
+    return this.logged('OAUTH Authentication error: ', async () => checked(await this.http.put(`${this.settings.CURRENT_USER_URL}/password`, change), anyBody))
+  }
+
   getTranslates(): Promise<CheckedAnswer<TranslationsAnswer>> {
     return this.logged('OAUTH Authentication error: ', async () => checked(await this.http.get(this.settings.endpoints.TRANSLATES), expectTranslations))
   }
