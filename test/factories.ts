@@ -1,6 +1,7 @@
-// The records tests build again and again: a filled-in survey (and its submission), a stored
-// inspection as the server returns it, and a section with its inspections. Each test states only
-// what its case needs beyond these.
+// The records tests build again and again: a filled-in survey (and its submission), the inspection
+// form's structure, a stored inspection as the server returns it, and a section with its
+// inspections. Each test states only what its case needs beyond these.
+import type { FormGroup, FormOption, FormQuestion, FormStructure, FormTab } from '@/domain/contract'
 import { createSurveyRecord } from '@/domain/survey/surveyRecord'
 import type { Regime, SurveyRecord } from '@/domain/survey/types'
 import { buildSubmission, type UnownedSubmission } from '@/services/submission'
@@ -53,4 +54,62 @@ export function sectionReply(id: number, nom: string, overrides: Record<string, 
     ],
     ...overrides,
   }
+}
+
+/** An option as id, text and value. */
+export type OptionRow = readonly [id: number, text: string, value: number | string]
+
+/** A question of the form: a text input titled by its key unless told otherwise. */
+export function formQuestion(id: number, key: string, overrides: Partial<FormQuestion> = {}): FormQuestion {
+  return { id, key, type: 'input', text: key, ...overrides }
+}
+
+/** A radio or checkbox question with its options. */
+export function choiceQuestion(id: number, key: string, type: 'radio' | 'checkbox', options: readonly OptionRow[], overrides: Partial<FormQuestion> = {}): FormQuestion {
+  return formQuestion(id, key, { type, options: options.map(([optionId, text, value]): FormOption => ({ id: optionId, text, value })), ...overrides })
+}
+
+/** A group; without questions it has no question list at all, as the server sends an empty group. */
+export function formGroup(id: number, name: string, questions?: FormQuestion[]): FormGroup {
+  return questions === undefined ? { id, name } : { id, name, questions }
+}
+
+/** A tab; without groups it has no group list at all. */
+export function formTab(id: number, name: string, groups?: FormGroup[], icon = 'help'): FormTab {
+  return groups === undefined ? { id, name, icon } : { id, name, icon, groups }
+}
+
+/** Two mayfly families, as the macroinvertebrate tab lists them. */
+export function mayflyQuestion(): FormQuestion {
+  return choiceQuestion(
+    88,
+    'efemeropters',
+    'checkbox',
+    [
+      [197, 'Heptageniidae', 5],
+      [198, 'Ephemeridae', 5],
+    ],
+    { text: 'Efemeròpters' },
+  )
+}
+
+/** The macroinvertebrate group: the mayflies and what a test adds. */
+export function macroinvertebrateGroup(more: FormQuestion[] = []): FormGroup {
+  return formGroup(7, 'Macroinvertebrats', [mayflyQuestion(), ...more])
+}
+
+/** The flow group: width, depth and speed typed in, section and flow computed. */
+export function flowGroup(): FormGroup {
+  return formGroup(3, 'Cabal', [
+    formQuestion(30, 'cabal_amplada', { text: 'Amplada' }),
+    formQuestion(31, 'cabal_fondària', { text: 'Fondària' }),
+    formQuestion(32, 'cabal_velocitat', { text: 'Velocitat' }),
+    formQuestion(33, 'cabal_seccio', { text: 'Secció', disabled: true }),
+    formQuestion(34, 'cabal', { text: 'Cabal', disabled: true }),
+  ])
+}
+
+/** A small form: the hydromorphology tab with the flow, and the biology tab with the mayflies. */
+export function inspectionStructure(): FormStructure {
+  return [formTab(2, 'Hidromorfologia', [flowGroup()], 'waves'), formTab(4, 'Qualitat biològica', [macroinvertebrateGroup()], 'bug')]
 }

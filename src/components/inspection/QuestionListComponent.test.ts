@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { FormStructure } from '@/domain/contract'
 import { flushPromises, mountScreen, type Mounted } from '../../../test/mount'
+import { formGroup, formQuestion, formTab, macroinvertebrateGroup } from '../../../test/factories'
 
 let mounted: Mounted | null = null
 afterEach(() => {
@@ -10,29 +11,10 @@ afterEach(() => {
 })
 
 const structure: FormStructure = [
-  {
-    id: 1,
-    name: 'Dades inicials inspecció',
-    icon: 'clipboard',
-    groups: [{ id: 1, name: 'Dades', questions: [{ id: 18, key: 'lloc_inspeccio', type: 'input', text: 'Lloc' }] }],
-  },
-  { id: 2, name: 'Hidromorfologia', icon: 'waves', groups: [] },
-  { id: 3, name: 'Bosc de ribera', icon: 'forest', groups: [] },
-  {
-    id: 4,
-    name: 'Qualitat biològica',
-    icon: 'bug',
-    groups: [
-      {
-        id: 7,
-        name: 'Macroinvertebrats',
-        questions: [
-          { id: 88, key: 'efemeropters', type: 'checkbox', text: 'Efemeròpters', options: [{ id: 197, text: 'Heptageniidae', value: 5 }, { id: 198, text: 'Ephemeridae', value: 5 }] },
-          { id: 98, key: 'macroinv_index_auto', type: 'input', text: 'Qualitat', disabled: true },
-        ],
-      },
-    ],
-  },
+  formTab(1, 'Dades inicials inspecció', [formGroup(1, 'Dades', [formQuestion(18, 'lloc_inspeccio', { text: 'Lloc' })])], 'clipboard'),
+  formTab(2, 'Hidromorfologia', [], 'waves'),
+  formTab(3, 'Bosc de ribera', [], 'forest'),
+  formTab(4, 'Qualitat biològica', [macroinvertebrateGroup([formQuestion(98, 'macroinv_index_auto', { text: 'Qualitat', disabled: true })])], 'bug'),
 ]
 
 async function openBiology() {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { AnswerRecord, FormGroup, FormQuestion, FormStructure, StoredInspection } from '../contract'
+import type { AnswerRecord, FormStructure, StoredInspection } from '../contract'
 import {
   answerForInput,
   applyAnswer,
@@ -9,31 +9,32 @@ import {
   replaceAnswer,
   withAnswers,
 } from './answers'
+import { choiceQuestion, formGroup, formQuestion, formTab } from '../../../test/factories'
 
-const families: FormQuestion = {
-  id: 88,
-  key: 'efemeropters',
-  type: 'checkbox',
-  text: 'Efemeròpters',
-  options: [
-    { id: 193, text: 'Baetidae', value: 2 },
-    { id: 194, text: 'Caenidae', value: 2 },
-    { id: 197, text: 'Heptageniidae', value: 5 },
+const families = choiceQuestion(
+  88,
+  'efemeropters',
+  'checkbox',
+  [
+    [193, 'Baetidae', 2],
+    [194, 'Caenidae', 2],
+    [197, 'Heptageniidae', 5],
   ],
-}
-const weather: FormQuestion = {
-  id: 21,
-  key: 'temps',
-  type: 'radio',
-  text: 'Temps',
-  options: [
-    { id: 1, text: 'Assolellat', value: 1 },
-    { id: 2, text: 'Plujós', value: 2 },
+  { text: 'Efemeròpters' },
+)
+const weather = choiceQuestion(
+  21,
+  'temps',
+  'radio',
+  [
+    [1, 'Assolellat', 1],
+    [2, 'Plujós', 2],
   ],
-}
-const place: FormQuestion = { id: 18, key: 'lloc', type: 'input', text: 'Lloc' }
-const macro: FormGroup = { id: 7, name: 'Macroinvertebrats', questions: [families] }
-const visit: FormGroup = { id: 1, name: 'Dades de la visita', questions: [place, weather] }
+  { text: 'Temps' },
+)
+const place = formQuestion(18, 'lloc', { text: 'Lloc' })
+const macro = formGroup(7, 'Macroinvertebrats', [families])
+const visit = formGroup(1, 'Dades de la visita', [place, weather])
 
 describe('emptyAnswer', () => {
   it('gives a checkbox question empty lists', () => {
@@ -59,10 +60,10 @@ describe('emptyAnswer', () => {
 describe('emptyAnswers', () => {
   it('creates one answer per question of the tabs that have groups, in form order', () => {
     const structure: FormStructure = [
-      { id: 1, name: 'Dades inicials inspecció', icon: 'clipboard-text-outline', groups: [visit, { id: 2, name: 'Buit', questions: [] }] },
-      { id: 2, name: 'Sense grups', icon: 'help' },
-      { id: 3, name: 'Qualitat', icon: 'bug', groups: [{ id: 3, name: 'Sense preguntes' }, macro] },
-      { id: 4, name: 'Preguntes', icon: 'help', groups: [{ id: 4, name: 'Sense opcions', questions: [{ id: 5, key: 'k', type: 'radio', text: 't' }] }] },
+      formTab(1, 'Dades inicials inspecció', [visit, formGroup(2, 'Buit', [])]),
+      formTab(2, 'Sense grups'),
+      formTab(3, 'Qualitat', [formGroup(3, 'Sense preguntes'), macro]),
+      formTab(4, 'Preguntes', [formGroup(4, 'Sense opcions', [formQuestion(5, 'k', { type: 'radio' })])]),
     ]
     const answers = emptyAnswers(structure)
     expect(answers.map((answer) => [answer.key, answer.group])).toEqual([

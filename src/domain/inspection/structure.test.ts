@@ -1,18 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import type { FormStructure } from '../contract'
 import { findQuestion, withDisabledFlags } from './structure'
+import { formGroup, formQuestion, formTab } from '../../../test/factories'
 
 const structure: FormStructure = [
-  { id: 1, name: 'Sense grups', icon: 'help' },
-  {
-    id: 2,
-    name: 'Alteracions',
-    icon: 'alert-outline',
-    groups: [
-      { id: 3, name: 'Sense preguntes' },
-      { id: 4, name: 'Valoració', questions: [{ id: 134, key: 'colectors_n', type: 'input', text: 'Col·lectors', disabled: true }, { id: 135, key: 'x', type: 'input', text: 'x' }] },
-    ],
-  },
+  formTab(1, 'Sense grups'),
+  formTab(
+    2,
+    'Alteracions',
+    [formGroup(3, 'Sense preguntes'), formGroup(4, 'Valoració', [formQuestion(134, 'colectors_n', { text: 'Col·lectors', disabled: true }), formQuestion(135, 'x')])],
+    'alert-outline',
+  ),
 ]
 
 describe('findQuestion', () => {

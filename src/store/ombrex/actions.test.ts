@@ -11,53 +11,11 @@ import { buildSettings } from '@/services/settings'
 import { createMemoryCredentials } from '@/platform/browser/credentials'
 import type { NoticeOptions, RootState, StoreServices } from '../types'
 import { createOmbrexModule } from './index'
-import { storedInspectionReply } from '../../../test/factories'
+import { inspectionStructure, storedInspectionReply } from '../../../test/factories'
 
 const API = 'http://server/ombrex/api/'
 
-const structure: FormStructure = [
-  {
-    id: 2,
-    name: 'Hidromorfologia',
-    icon: 'waves',
-    groups: [
-      {
-        id: 3,
-        name: 'Cabal',
-        questions: [
-          { id: 30, key: 'cabal_amplada', type: 'input', text: 'Amplada' },
-          { id: 31, key: 'cabal_fondària', type: 'input', text: 'Fondària' },
-          { id: 32, key: 'cabal_velocitat', type: 'input', text: 'Velocitat' },
-          { id: 33, key: 'cabal_seccio', type: 'input', text: 'Secció', disabled: true },
-          { id: 34, key: 'cabal', type: 'input', text: 'Cabal', disabled: true },
-        ],
-      },
-    ],
-  },
-  {
-    id: 4,
-    name: 'Qualitat biològica',
-    icon: 'bug',
-    groups: [
-      {
-        id: 7,
-        name: 'Macroinvertebrats',
-        questions: [
-          {
-            id: 88,
-            key: 'efemeropters',
-            type: 'checkbox',
-            text: 'Efemeròpters',
-            options: [
-              { id: 197, text: 'Heptageniidae', value: 5 },
-              { id: 198, text: 'Ephemeridae', value: 5 },
-            ],
-          },
-        ],
-      },
-    ],
-  },
-]
+const structure: FormStructure = inspectionStructure()
 
 let http: ScriptedHttp
 let router: Router
