@@ -152,7 +152,8 @@ describe('finishing a survey', () => {
     const m = await mountHarness(null, {
       prepare: ({ platform, http }) => {
         platform.settings.remove('loggedInUser')
-        http.on('GET', /\/api\/user$/, new Error('offline'))
+        // The drafts ask who owns the survey being filled in, the send asks again.
+        http.on('GET', /\/api\/user$/, new Error('offline'), { times: 2 })
       },
     })
     await finishing!.finish('')
