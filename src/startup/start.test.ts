@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest'
 import { inject } from 'vue'
+import axios, { AxiosError } from 'axios'
 import { inspectionDraftsKey } from '@/store/inspectionDrafts'
 import { surveyDraftsKey } from '@/store/surveyDrafts'
 import { createBrowserBridge } from '@/platform/browser/bridge'
@@ -97,6 +98,10 @@ describe('the store of the run', () => {
     // Opened afresh, not at the screen an earlier test left in the address.
     window.history.replaceState(null, '', '/')
     await new SessionStore(platform.credentials, buildSettings('wadimo').default_storage).setItem('access_token', 'token')
+    // The home asks for the server's texts all the same: it meets no server, not the configured port.
+    const adapter = axios.defaults.adapter
+    axios.defaults.adapter = (config) => Promise.reject(new AxiosError('No server in this test', 'ERR_NETWORK', config))
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const app = await start(platform)
     if (!app) throw new Error('start-up failed')
     try {
@@ -107,8 +112,10 @@ describe('the store of the run', () => {
       expect(store.hasModule('ombrex')).toBe(false)
       // The inspection module holds the frame's menu flag: it comes with the frame's menu.
       await vi.waitFor(() => expect(store.hasModule('ombrex')).toBe(true))
+      await vi.waitFor(() => expect(logged).toHaveBeenCalledWith(expect.stringContaining('ERR_NETWORK')))
     } finally {
       app.unmount()
+      axios.defaults.adapter = adapter
     }
   })
 })
