@@ -116,6 +116,8 @@ export interface SurveySummary {
   typology: string | null
   validated_at: string | null
   created_at: string
+  /** The coordinator's review of the survey: its state and the comment of its last change. */
+  review?: { state: ReviewState; comment: string | null }
 }
 
 /** A question as the sent-survey detail reads it: its title and what was chosen. */
@@ -157,7 +159,13 @@ export interface InspectionSummary {
   period: string
   created_at: string
   status: number
+  /** The coordinator's review: its state and the comment of its last change. */
+  review?: { state: ReviewState; comment: string | null }
 }
+
+/** Where a coordinator's review of a survey or an inspection stands. */
+export type ReviewState = 'received' | 'approved' | 'has_issues' | 'rejected'
+export const REVIEW_STATES: readonly ReviewState[] = ['received', 'approved', 'has_issues', 'rejected']
 
 export interface SectionRecord {
   id: number

@@ -35,12 +35,11 @@ describe('console access', () => {
     expect((grant.json() as TokenAnswer).role).toBe('coordinator')
     const volunteer = await server.app.inject({ method: 'POST', url: '/wadimo/oauth/token', payload: tokenRequest('wadimo') })
     expect((volunteer.json() as TokenAnswer).role).toBe('volunteer')
-    const registered = await server.app.inject({
-      method: 'POST',
-      url: '/wadimo/api/register',
-      payload: { name: 'New', email: 'new.one@example.org', password: 'secret123', c_password: 'secret123', role: 'coordinator' },
-    })
-    expect(registered.statusCode).toBeLessThan(300)
+    const register = (payload: Record<string, unknown>) => server.app.inject({ method: 'POST', url: '/wadimo/api/register', payload })
+    const account = { name: 'New', email: 'new.one@example.org', password: 'secret123', c_password: 'secret123' }
+    // Asking for the role is refused or ignored, never granted.
+    const asking = await register({ ...account, role: 'coordinator' })
+    if (asking.statusCode >= 300) expect((await register(account)).statusCode).toBeLessThan(300)
     const me = await server.app.inject({ url: '/wadimo/api/user', headers: bearer(await login(server.app, 'wadimo', 'new.one@example.org', 'secret123')) })
     expect(me.json()).toEqual({ id: expect.any(Number), name: 'New', email: 'new.one@example.org' })
     const grantNew = await server.app.inject({ method: 'POST', url: '/wadimo/oauth/token', payload: tokenRequest('wadimo', 'new.one@example.org', 'secret123') })

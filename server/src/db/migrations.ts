@@ -307,4 +307,55 @@ export const MIGRATIONS: readonly Migration[] = [
       CREATE INDEX inspection_reviews_inspection ON inspection_reviews(inspection_id, id);
     `,
   },
+  {
+    version: 12,
+    name: 'console: section assignments and survey filters',
+    // A section may be assigned to several volunteers and archived. The console filters and maps
+    // surveys by fields of their text; these columns are computed from it by the database itself
+    // (whatever wrote the survey), and indexed for the filters and the map.
+    sqlite: `
+      ALTER TABLE sections ADD COLUMN archived INTEGER NOT NULL DEFAULT 0;
+      CREATE TABLE section_volunteers (
+        section_id INTEGER NOT NULL REFERENCES sections(id) ON DELETE CASCADE,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        PRIMARY KEY (section_id, user_id)
+      );
+      CREATE INDEX section_volunteers_user ON section_volunteers(user_id);
+      INSERT INTO section_volunteers (section_id, user_id) SELECT id, user_id FROM sections WHERE user_id IS NOT NULL;
+      ALTER TABLE surveys ADD COLUMN river_basin TEXT GENERATED ALWAYS AS (json_extract(body, '$.riverBasin')) VIRTUAL;
+      ALTER TABLE surveys ADD COLUMN eco_class TEXT GENERATED ALWAYS AS (json_extract(body, '$.ecologicalStatus')) VIRTUAL;
+      ALTER TABLE surveys ADD COLUMN bio_score REAL GENERATED ALWAYS AS (CASE WHEN json_type(body, '$.biologicalTest.score') IN ('integer', 'real') THEN json_extract(body, '$.biologicalTest.score') END) VIRTUAL;
+      ALTER TABLE surveys ADD COLUMN lat REAL GENERATED ALWAYS AS (CASE WHEN json_type(body, '$.coordinates.latitude') IN ('integer', 'real') THEN json_extract(body, '$.coordinates.latitude') END) VIRTUAL;
+      ALTER TABLE surveys ADD COLUMN lng REAL GENERATED ALWAYS AS (CASE WHEN json_type(body, '$.coordinates.longitude') IN ('integer', 'real') THEN json_extract(body, '$.coordinates.longitude') END) VIRTUAL;
+      CREATE INDEX surveys_created ON surveys(created_at, id);
+      CREATE INDEX surveys_state ON surveys(review_state, created_at);
+      CREATE INDEX surveys_basin ON surveys(river_basin, created_at);
+      CREATE INDEX surveys_class ON surveys(eco_class, created_at);
+      CREATE INDEX surveys_score ON surveys(bio_score);
+      CREATE INDEX surveys_place ON surveys(lat, lng, eco_class, review_state, id);
+      CREATE INDEX inspections_created ON inspections(created_at, id);
+    `,
+    postgres: `
+      ALTER TABLE sections ADD COLUMN archived INTEGER NOT NULL DEFAULT 0;
+      CREATE TABLE section_volunteers (
+        section_id BIGINT NOT NULL REFERENCES sections(id) ON DELETE CASCADE,
+        user_id BIGINT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        PRIMARY KEY (section_id, user_id)
+      );
+      CREATE INDEX section_volunteers_user ON section_volunteers(user_id);
+      INSERT INTO section_volunteers (section_id, user_id) SELECT id, user_id FROM sections WHERE user_id IS NOT NULL;
+      ALTER TABLE surveys ADD COLUMN river_basin TEXT GENERATED ALWAYS AS (body::jsonb->>'riverBasin') STORED;
+      ALTER TABLE surveys ADD COLUMN eco_class TEXT GENERATED ALWAYS AS (body::jsonb->>'ecologicalStatus') STORED;
+      ALTER TABLE surveys ADD COLUMN bio_score DOUBLE PRECISION GENERATED ALWAYS AS (CASE WHEN jsonb_typeof(body::jsonb->'biologicalTest'->'score') = 'number' THEN (body::jsonb->'biologicalTest'->>'score')::double precision END) STORED;
+      ALTER TABLE surveys ADD COLUMN lat DOUBLE PRECISION GENERATED ALWAYS AS (CASE WHEN jsonb_typeof(body::jsonb->'coordinates'->'latitude') = 'number' THEN (body::jsonb->'coordinates'->>'latitude')::double precision END) STORED;
+      ALTER TABLE surveys ADD COLUMN lng DOUBLE PRECISION GENERATED ALWAYS AS (CASE WHEN jsonb_typeof(body::jsonb->'coordinates'->'longitude') = 'number' THEN (body::jsonb->'coordinates'->>'longitude')::double precision END) STORED;
+      CREATE INDEX surveys_created ON surveys(created_at, id);
+      CREATE INDEX surveys_state ON surveys(review_state, created_at);
+      CREATE INDEX surveys_basin ON surveys(river_basin, created_at);
+      CREATE INDEX surveys_class ON surveys(eco_class, created_at);
+      CREATE INDEX surveys_score ON surveys(bio_score);
+      CREATE INDEX surveys_place ON surveys(lat, lng, eco_class, review_state, id);
+      CREATE INDEX inspections_created ON inspections(created_at, id);
+    `,
+  },
 ]

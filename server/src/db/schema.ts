@@ -43,6 +43,12 @@ export interface SurveysTable {
   /** Bytes of the text as sent, photo included: what the survey counts against the quota. */
   bytes: Generated<number>
   review_state: Generated<ReviewState>
+  /** Computed by the database from the text, for the console's filters and map. */
+  river_basin: ColumnType<string | null, never, never>
+  eco_class: ColumnType<string | null, never, never>
+  bio_score: ColumnType<number | null, never, never>
+  lat: ColumnType<number | null, never, never>
+  lng: ColumnType<number | null, never, never>
 }
 
 export interface SurveyPhotosTable {
@@ -65,6 +71,14 @@ export interface SectionsTable {
   user_id: number | null
   /** JSON: lists of { lat, lng }; optional on insert. */
   lines: ColumnType<string | null, string | null | undefined, string | null>
+  /** 1 once archived: out of the volunteers' lists, kept with its inspections. */
+  archived: Generated<number>
+}
+
+/** Which volunteers a section is assigned to. */
+export interface SectionVolunteersTable {
+  section_id: number
+  user_id: number
 }
 
 export interface InspectionsTable {
@@ -132,3 +146,4 @@ export interface Schema {
   inspection_reviews: InspectionReviewsTable
   schema_migrations: SchemaMigrationsTable
 }
+  section_volunteers: SectionVolunteersTable

@@ -11,6 +11,8 @@ export interface SectionRow {
   user_id: number | null
   municipi: string
   lines: string | null
+  /** The volunteers the section is assigned to. */
+  assigned: number[]
 }
 
 export type SectionLines = NonNullable<SectionRecord['lines']>
@@ -44,12 +46,21 @@ export async function findSection(db: Db, id: number): Promise<SectionRow | null
     .select(SECTION_COLUMNS)
     .where('sections.id', '=', id)
     .executeTakeFirst()
-  return row ?? null
+  if (!row) return null
+  const assigned = await db.selectFrom('section_volunteers').select('user_id').where('section_id', '=', id).execute()
+  return { ...row, assigned: assigned.map((entry) => entry.user_id) }
 }
 
 /** The user's sections; one page of them when a page is given. */
 export async function sectionsOf(db: Db, userId: number, page: { page: number; size: number } | null = null): Promise<SectionListEntry[]> {
-  let query = db.selectFrom('sections').select(['id', 'nom']).where('user_id', '=', userId).orderBy('nom').orderBy('id')
+  let query = db
+    .selectFrom('sections')
+    .innerJoin('section_volunteers', 'section_volunteers.section_id', 'sections.id')
+    .select(['sections.id', 'sections.nom'])
+    .where('section_volunteers.user_id', '=', userId)
+    .where('sections.archived', '=', 0)
+    .orderBy('sections.nom')
+    .orderBy('sections.id')
   if (page) query = query.limit(page.size).offset((page.page - 1) * page.size)
   return query.execute()
 }
@@ -68,7 +79,16 @@ export async function sectionRecord(db: Db, section: SectionRow): Promise<Sectio
   const inspections = await db
     .selectFrom('inspections')
     .innerJoin('users', 'users.id', 'inspections.user_id')
-    .select(['inspections.id', 'users.name', 'inspections.period', 'inspections.created_at', 'inspections.status'])
+    .select(['inspections.id', 'users.name', 'inspections.period', 'inspections.created_at', 'inspections.status', 'inspections.review_state'])
+    .select((eb) =>
+      eb
+        .selectFrom('inspection_reviews')
+        .select('inspection_reviews.comment')
+        .whereRef('inspection_reviews.inspection_id', '=', 'inspections.id')
+        .orderBy('inspection_reviews.id', 'desc')
+        .limit(1)
+        .as('review_comment'),
+    )
     .where('inspections.section_id', '=', section.id)
     .orderBy('inspections.created_at', 'desc')
     .orderBy('inspections.id', 'desc')
@@ -79,6 +99,7 @@ export async function sectionRecord(db: Db, section: SectionRow): Promise<Sectio
     period: row.period,
     created_at: row.created_at,
     status: row.status,
+    review: { state: row.review_state, comment: row.review_comment ?? null },
   }))
   const lines = readLines(section.lines)
   return {
@@ -116,6 +137,7 @@ export async function addSection(
     })
     .returning('id')
     .executeTakeFirstOrThrow()
+  if (section.userId !== null) await db.insertInto('section_volunteers').values({ section_id: inserted.id, user_id: section.userId }).execute()
   return inserted.id
 }
 

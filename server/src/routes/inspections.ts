@@ -30,7 +30,7 @@ export function sectionRoutes(api: FastifyInstance, ctx: VariantContext): void {
     const user = currentUser(request)
     const section = await findSection(ctx.db, idParam(request.params, 'id'))
     if (!section) throw notFound('No such section.')
-    if (section.user_id !== user.id) throw forbidden('This section is assigned to another volunteer.')
+    if (!section.assigned.includes(user.id)) throw forbidden('This section is assigned to another volunteer.')
     return await sectionRecord(ctx.db, section)
   })
 
@@ -58,7 +58,7 @@ export function inspectionRoutes(api: FastifyInstance, ctx: VariantContext): voi
     if (tramId === null) throw validationError({ tram_id: ['The tram_id of the inspected section is required.'] })
     const section = await findSection(ctx.db, tramId)
     if (!section) throw validationError({ tram_id: ['There is no section with this id.'] })
-    if (section.user_id !== user.id) throw forbidden('This section is assigned to another volunteer.')
+    if (!section.assigned.includes(user.id)) throw forbidden('This section is assigned to another volunteer.')
     ensureQuota(await inspectionBytesOf(ctx.db, user.id), answersBytes(answers), bodies.quotaBytes)
     const stored = await insertInspection(ctx.db, {
       sectionId: section.id,

@@ -4,10 +4,11 @@
 // which makes resending harmless even with several servers on one database.
 // A photo is answered as an address with a random token rather than inline: a list of surveys
 // with photos of 10 MB each would otherwise be an answer of hundreds of megabytes.
-import { sql } from 'kysely'
+import { sql, type ExpressionBuilder } from 'kysely'
 import { randomBytes, timingSafeEqual } from 'node:crypto'
 import type { SurveySubmission, SurveySummary } from '../../../src/domain/contract'
 import type { Db } from '../db/database'
+import type { ReviewState, Schema } from '../db/schema'
 import { asBuffer } from '../workers/bytes'
 import { surveyParts, type SurveyParts } from './surveyParts'
 
@@ -44,6 +45,8 @@ interface SummaryRow {
   typology: string | null
   validated_at: string | null
   created_at: string
+  review_state: ReviewState
+  review_comment: string | null
 }
 
 const SUMMARY_COLUMNS = [
@@ -56,7 +59,18 @@ const SUMMARY_COLUMNS = [
   'typology',
   'validated_at',
   'created_at',
+  'review_state',
 ] as const
+
+/** The comment of the survey's last review, beside its state. */
+const reviewComment = (eb: ExpressionBuilder<Schema, 'surveys'>) =>
+  eb
+    .selectFrom('survey_reviews')
+    .select('survey_reviews.comment')
+    .whereRef('survey_reviews.survey_id', '=', 'surveys.id')
+    .orderBy('survey_reviews.id', 'desc')
+    .limit(1)
+    .as('review_comment')
 
 /** Stores the survey, or finds the one stored before under the same key. Run it in a transaction. */
 export function storeSurvey(db: Db, survey: NewSurvey): Promise<StoreOutcome> {
@@ -107,6 +121,7 @@ function toSummary(row: SummaryRow, photoAddress: PhotoAddress): SurveySummary {
     typology: row.typology,
     validated_at: row.validated_at,
     created_at: row.created_at,
+    review: { state: row.review_state, comment: row.review_comment ?? null },
   }
 }
 
@@ -121,6 +136,7 @@ export async function listSurveys(db: Db, userId: number, photoAddress: PhotoAdd
   let query = db
     .selectFrom('surveys')
     .select(SUMMARY_COLUMNS)
+    .select(reviewComment)
     .where('user_id', '=', userId)
     .orderBy('created_at', 'desc')
     .orderBy('id', 'desc')
@@ -147,6 +163,7 @@ export async function findSurvey(
   const row = await db
     .selectFrom('surveys')
     .select([...SUMMARY_COLUMNS, 'user_id', 'body'])
+    .select(reviewComment)
     .where('id', '=', id)
     .executeTakeFirst()
   if (!row) return null

@@ -1,0 +1,147 @@
+// The console's reads of inspections: a filtered page with its total and one inspection whole.
+import { sql } from 'kysely'
+import type { AnswersMap, ReviewState } from '../../../src/domain/contract'
+import { REVIEW_STATES } from '../../../src/domain/contract'
+import type { Db } from '../db/database'
+import type { FieldErrors } from '../http/errors'
+import { containsPattern } from './surveyFilters'
+
+export interface InspectionFilterQuery {
+  section?: string
+  period?: string
+  status?: string
+  state?: string
+  volunteer?: string
+}
+
+export interface InspectionFilters {
+  sectionId: number | null
+  period: string | null
+  status: 'open' | 'finished' | null
+  state: ReviewState | null
+  volunteerId: number | null
+  volunteerName: string | null
+}
+
+const blank = (value: string | undefined): string | null => (value === undefined || value.trim() === '' ? null : value.trim())
+
+export function readInspectionFilters(query: InspectionFilterQuery): { ok: true; filters: InspectionFilters } | { ok: false; errors: FieldErrors } {
+  const errors: FieldErrors = {}
+  const section = blank(query.section)
+  if (section !== null && !/^[1-9][0-9]{0,14}$/.test(section)) errors.section = ['Not a section id.']
+  const status = blank(query.status)
+  if (status !== null && status !== 'open' && status !== 'finished') errors.status = ['The status must be open or finished.']
+  const stateText = blank(query.state)
+  const state = stateText === null ? null : (REVIEW_STATES.find((known) => known === stateText) ?? null)
+  if (stateText !== null && state === null) errors.state = [`The state must be one of ${REVIEW_STATES.join(', ')}.`]
+  const volunteer = blank(query.volunteer)
+  const volunteerId = volunteer !== null && /^[1-9][0-9]{0,14}$/.test(volunteer) ? Number(volunteer) : null
+  if (Object.keys(errors).length > 0) return { ok: false, errors }
+  return {
+    ok: true,
+    filters: {
+      sectionId: section === null ? null : Number(section),
+      period: blank(query.period),
+      status: status as InspectionFilters['status'],
+      state,
+      volunteerId,
+      volunteerName: volunteerId === null ? volunteer : null,
+    },
+  }
+}
+
+function filtered(db: Db, filters: InspectionFilters) {
+  let q = db
+    .selectFrom('inspections')
+    .innerJoin('users', 'users.id', 'inspections.user_id')
+    .innerJoin('sections', 'sections.id', 'inspections.section_id')
+  if (filters.sectionId !== null) q = q.where('inspections.section_id', '=', filters.sectionId)
+  if (filters.period !== null) q = q.where('inspections.period', '=', filters.period)
+  if (filters.status === 'open') q = q.where('inspections.status', '=', 0)
+  if (filters.status === 'finished') q = q.where('inspections.status', '<>', 0)
+  if (filters.state !== null) q = q.where('inspections.review_state', '=', filters.state)
+  if (filters.volunteerId !== null) q = q.where('inspections.user_id', '=', filters.volunteerId)
+  if (filters.volunteerName !== null) q = q.where(sql<boolean>`lower(users.name) LIKE ${containsPattern(filters.volunteerName)} ESCAPE '\\'`)
+  return q
+}
+
+export interface ConsoleInspectionItem {
+  id: number
+  section: { id: number; nom: string; riu: string; lat: number; lng: number }
+  volunteer: { id: number; name: string }
+  period: string
+  status: number
+  created_at: string
+  updated_at: string
+  state: ReviewState
+}
+
+export async function countInspections(db: Db, filters: InspectionFilters): Promise<number> {
+  return Number((await filtered(db, filters).select(sql<number>`count(*)`.as('total')).executeTakeFirstOrThrow()).total)
+}
+
+const ITEM_COLUMNS = [
+  'inspections.id',
+  'inspections.section_id',
+  'sections.nom',
+  'sections.riu',
+  'sections.lat',
+  'sections.lng',
+  'inspections.user_id',
+  'users.name',
+  'inspections.period',
+  'inspections.status',
+  'inspections.created_at',
+  'inspections.updated_at',
+  'inspections.review_state',
+] as const
+
+type ItemRow = {
+  id: number
+  section_id: number
+  nom: string
+  riu: string
+  lat: number
+  lng: number
+  user_id: number
+  name: string
+  period: string
+  status: number
+  created_at: string
+  updated_at: string
+  review_state: ReviewState
+}
+
+const toItem = (row: ItemRow): ConsoleInspectionItem => ({
+  id: row.id,
+  section: { id: row.section_id, nom: row.nom, riu: row.riu, lat: row.lat, lng: row.lng },
+  volunteer: { id: row.user_id, name: row.name },
+  period: row.period,
+  status: row.status,
+  created_at: row.created_at,
+  updated_at: row.updated_at,
+  state: row.review_state,
+})
+
+export async function inspectionPage(db: Db, filters: InspectionFilters, page: { page: number; size: number }): Promise<ConsoleInspectionItem[]> {
+  const rows = await filtered(db, filters)
+    .select(ITEM_COLUMNS)
+    .orderBy('inspections.created_at', 'desc')
+    .orderBy('inspections.id', 'desc')
+    .limit(page.size)
+    .offset((page.page - 1) * page.size)
+    .execute()
+  return rows.map(toItem)
+}
+
+export async function consoleInspection(db: Db, id: number): Promise<(ConsoleInspectionItem & { answers: AnswersMap }) | null> {
+  const row = await db
+    .selectFrom('inspections')
+    .innerJoin('users', 'users.id', 'inspections.user_id')
+    .innerJoin('sections', 'sections.id', 'inspections.section_id')
+    .select([...ITEM_COLUMNS, 'inspections.answers'])
+    .where('inspections.id', '=', id)
+    .executeTakeFirst()
+  if (!row) return null
+  return { ...toItem(row), answers: JSON.parse(row.answers) as AnswersMap }
+}

@@ -1,0 +1,164 @@
+import type { FastifyRequest } from 'fastify'
+import { Type } from 'typebox'
+import { currentUser } from '../../auth/bearer'
+import type { ConsoleRoutes } from '../../console/access'
+import { clusterView } from '../../console/clusters'
+import { checkReview, reviewSurvey, surveyReviewHistory } from '../../console/reviews'
+import { DAY, ErrorAnswer, IdParams, NUMBER, Paged, PageQuery, pageFrom, Person, Review, ReviewBody, ReviewStateSchema } from '../../console/schemas'
+import { readSurveyFilters } from '../../console/surveyFilters'
+import { bodyErrors, refuseInvalid } from '../../console/validation'
+import { countSurveys, distinctBasins, SURVEY_SORTS, surveyOwner, surveyPage, surveyPoints, type SurveySort } from '../../console/surveyList'
+import type { VariantContext } from '../../context'
+import { notFound, validationError, type FieldErrors } from '../../http/errors'
+import { sentSurvey } from '../../surveys/sentSurvey'
+import { findSurvey, type PhotoAddress } from '../../surveys/surveyStore'
+
+const Text = Type.Optional(Type.String({ maxLength: 200 }))
+
+const FilterQuery = {
+  from: Type.Optional(Type.String({ pattern: `${DAY}|^$` })),
+  to: Type.Optional(Type.String({ pattern: `${DAY}|^$` })),
+  basin: Text,
+  river: Text,
+  class: Text,
+  score_min: Type.Optional(Type.String({ pattern: `${NUMBER}|^$` })),
+  score_max: Type.Optional(Type.String({ pattern: `${NUMBER}|^$` })),
+  state: Text,
+  volunteer: Text,
+}
+
+const ListQuery = Type.Object({ ...PageQuery, ...FilterQuery, sort: Type.Optional(Type.String({ maxLength: 10 })) })
+
+const MapQuery = Type.Object({
+  ...FilterQuery,
+  bbox: Type.String({ maxLength: 200 }),
+  zoom: Type.String({ pattern: '^[0-9]{1,2}(\\.[0-9]+)?$' }),
+})
+
+const Nullable = <T extends Parameters<typeof Type.Union>[0][number]>(schema: T) => Type.Union([schema, Type.Null()])
+const Result = Type.Object({ point: Nullable(Type.Number()), color: Nullable(Type.String()) })
+
+const SurveyItem = Type.Object({
+  id: Type.Integer(),
+  created_at: Type.String(),
+  validated_at: Nullable(Type.String()),
+  volunteer: Person,
+  river: Nullable(Type.String()),
+  location: Nullable(Type.String()),
+  basin: Nullable(Type.String()),
+  coordinates: Nullable(Type.Object({ latitude: Type.Number(), longitude: Type.Number() })),
+  ecologicalStatus: Nullable(Type.String()),
+  biological: Result,
+  hydromorphological: Result,
+  hydrological: Result,
+  state: ReviewStateSchema,
+})
+
+const MapItem = Type.Object({
+  kind: Type.Union([Type.Literal('point'), Type.Literal('cluster')]),
+  lat: Type.Number(),
+  lng: Type.Number(),
+  id: Type.Optional(Type.Integer()),
+  class: Type.Optional(Nullable(Type.String())),
+  count: Type.Optional(Type.Integer()),
+  zoom: Type.Optional(Type.Integer()),
+  classes: Type.Optional(Type.Record(Type.String(), Type.Integer())),
+})
+
+const SurveyDetail = Type.Object(
+  {
+    id: Type.Integer(),
+    created_at: Type.String(),
+    validated_at: Nullable(Type.String()),
+    volunteer: Person,
+    photo: Type.String(),
+    accuracy: Nullable(Type.Number()),
+    review: Review,
+  },
+  // Everything the volunteer sent, as the sent-survey answer gives it.
+  { additionalProperties: true },
+)
+
+function photoAddresses(request: FastifyRequest, ctx: VariantContext): PhotoAddress {
+  const base = `${request.protocol}://${request.host}/${ctx.variant}/storage/survey-photos/`
+  return (id, token) => `${base}${id}-${token}.jpg`
+}
+
+function readBbox(text: string): { west: number; south: number; east: number; north: number } | null {
+  const parts = text.split(',').map((part) => Number(part.trim()))
+  if (parts.length !== 4 || parts.some((part) => !Number.isFinite(part))) return null
+  const [west, south, east, north] = parts
+  if (south > north || south < -90 || north > 90 || west < -180 || west > 180 || east < -180 || east > 180) return null
+  return { west, south, east, north }
+}
+
+export const surveyConsoleRoutes: ConsoleRoutes = (api, ctx) => {
+  api.get(
+    '/surveys',
+    { schema: { querystring: ListQuery, response: { 200: Paged(SurveyItem), 422: ErrorAnswer } }, attachValidation: true },
+    async (request) => {
+      refuseInvalid(request)
+      const sort = (request.query.sort ?? '-date') as SurveySort
+      const read = readSurveyFilters(request.query)
+      const errors: FieldErrors = read.ok ? {} : read.errors
+      if (!SURVEY_SORTS.includes(sort)) errors.sort = [`The sort must be one of ${SURVEY_SORTS.join(', ')}.`]
+      if (!read.ok || Object.keys(errors).length > 0) throw validationError(errors)
+      const page = pageFrom(request.query)
+      const [total, items] = await Promise.all([countSurveys(ctx.db, read.filters), surveyPage(ctx.db, read.filters, sort, page)])
+      return { total, items }
+    },
+  )
+
+  api.get('/basins', { schema: { response: { 200: Type.Array(Type.String()) } } }, async () => distinctBasins(ctx.db))
+
+  api.get(
+    '/surveys/:id',
+    { schema: { params: IdParams, response: { 200: SurveyDetail } } },
+    async (request) => {
+      const id = Number(request.params.id)
+      const [owner, stored, history] = await Promise.all([
+        surveyOwner(ctx.db, id),
+        findSurvey(ctx.db, id, photoAddresses(request, ctx)),
+        surveyReviewHistory(ctx.db, id),
+      ])
+      if (!owner || !stored) throw notFound('No such survey.')
+      const body: unknown = JSON.parse(stored.body)
+      const coordinates = typeof body === 'object' && body !== null ? (body as { coordinates?: { accuracy?: unknown } }).coordinates : undefined
+      const accuracy = typeof coordinates?.accuracy === 'number' ? coordinates.accuracy : null
+      return {
+        ...sentSurvey(stored.summary, body),
+        volunteer: { id: owner.userId, name: owner.volunteerName },
+        accuracy,
+        review: { state: owner.state, history },
+      }
+    },
+  )
+
+  api.post(
+    '/surveys/:id/review',
+    { schema: { params: IdParams, body: ReviewBody, response: { 200: Review, 422: ErrorAnswer } }, attachValidation: true },
+    async (request) => {
+      if (request.validationError) throw validationError(bodyErrors(request))
+      const check = checkReview(request.body)
+      if (!check.ok) throw validationError(check.errors, 'The review is not valid; nothing was changed.')
+      const id = Number(request.params.id)
+      const user = currentUser(request)
+      if (!(await reviewSurvey(ctx.db, id, check.change, { id: user.id, name: user.name }))) throw notFound('No such survey.')
+      const owner = await surveyOwner(ctx.db, id)
+      return { state: owner?.state ?? check.change.state, history: await surveyReviewHistory(ctx.db, id) }
+    },
+  )
+
+  api.get(
+    '/map',
+    { schema: { querystring: MapQuery, response: { 200: Type.Object({ total: Type.Integer(), items: Type.Array(MapItem) }), 422: ErrorAnswer } }, attachValidation: true },
+    async (request) => {
+      const bbox = readBbox(request.query.bbox ?? '')
+      refuseInvalid(request, bbox ? {} : { bbox: ['The bbox must be west,south,east,north in degrees.'] })
+      const read = readSurveyFilters(request.query)
+      if (!read.ok) throw validationError(read.errors)
+      const points = await surveyPoints(ctx.db, read.filters, bbox as NonNullable<typeof bbox>)
+      return { total: points.length, items: clusterView(points, bbox as NonNullable<typeof bbox>, Number(request.query.zoom)) }
+    },
+  )
+}
