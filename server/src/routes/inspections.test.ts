@@ -72,7 +72,7 @@ describe('sections', () => {
       expect(Math.abs(point.lat - record.lat)).toBeLessThan(0.01)
       expect(Math.abs(point.lng - record.lng)).toBeLessThan(0.01)
     }
-    expect(record.inspections[0]).toEqual({ id: expect.any(Number), user: { name: 'Volunteer' }, period: 'Primavera 2026', created_at: expect.any(String), status: 1 })
+    expect(record.inspections[0]).toEqual({ id: expect.any(Number), user: { name: 'Volunteer' }, period: 'Primavera 2026', created_at: expect.any(String), status: 1, review: { state: 'received', comment: null } })
     const demo = (await get(`inspections/edit/${record.inspections[0].id}`)).json()
     expect(demo.answers[FIXTURE.date]).toMatchObject({ value_text: '2026/04/18', question_key: 'data', group: 'Dades generals' })
     expect(demo.answers[FIXTURE.place].value_text).toBe('Passera del Pont de Can Guetes')

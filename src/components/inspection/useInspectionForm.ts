@@ -10,6 +10,9 @@ import { useStore } from '@/store'
 import { useOmbrexCommands } from '@/store/ombrex/commands'
 import { useWadimoCommands } from '@/store/wadimo/commands'
 import { inspectionTitle } from '@/domain/inspection'
+import { INSPECTION_LOCALE } from '@/messages/fixedTexts'
+import { saveFailureText } from '@/store/ombrex/saveFailures'
+import { useRequest } from '@/components/useRequest'
 
 export const NEW_INSPECTION_TITLE = 'Nova inspecció'
 
@@ -25,7 +28,10 @@ export function useInspectionForm(ids: () => InspectionFormIds, onReturnFromKey:
   const route = useRoute()
 
   const phase = computed(() => store.state.ombrex.formPhase)
-  const saving = computed(() => store.state.ombrex.openRequests > 0)
+  // Each through the request helper: a reply after the form was left, or overtaken by a newer
+  // opening, is dropped there.
+  const opening = useRequest()
+  const saving = useRequest()
   const title = computed(() => {
     const { inspection } = store.state.ombrex
     const stored = ids().inspectionId !== undefined && phase.value === 'ready' ? inspectionTitle(inspection.period, inspection.answersStructure) : ''
@@ -48,7 +54,17 @@ export function useInspectionForm(ids: () => InspectionFormIds, onReturnFromKey:
       return
     }
     const { sectionId, inspectionId } = ids()
-    await ombrex.dispatch('openInspection', { sectionId: sectionId ?? null, inspectionId })
+    ombrex.commit('CLEAR_FORM')
+    ombrex.commit('SET_TRAM_IN_INSPECTION', sectionId ?? null)
+    // The screen shows a failed opening itself, with a retry.
+    const outcome = await opening.run(() => ombrex.dispatch('fetchInspection', { inspectionId }), { quiet: true })
+    if (outcome.status === 'done') await ombrex.dispatch('showInspection', { ...outcome.value, inspectionId })
+    else if (outcome.status === 'failed') ombrex.commit('SET_FORM_PHASE', 'failed')
+  }
+
+  /** Runs a save; a failure is told by its cause, and the answers stay. */
+  function save(send: () => Promise<void>) {
+    return saving.run(send, { failureText: (failure) => saveFailureText(failure, INSPECTION_LOCALE) })
   }
 
   /** Opens the form again after a failed opening. */
@@ -81,5 +97,5 @@ export function useInspectionForm(ids: () => InspectionFormIds, onReturnFromKey:
     ombrex.commit('CLOSE_FORM')
   })
 
-  return { phase, saving, title, retry }
+  return { phase, saving: saving.pending, title, retry, save }
 }
