@@ -12,6 +12,8 @@ export type RequestOutcome<T> = { status: 'done'; value: T } | { status: 'failed
 export interface RequestOptions {
   /** The screen shows the failure itself: no notice. */
   quiet?: boolean
+  /** The text of the notice, for a call whose failures need more than the usual three messages. */
+  failureText?: (failure: unknown) => string
 }
 
 export interface RequestHelper {
@@ -42,7 +44,10 @@ export function useRequest(): RequestHelper {
       return current() ? { status: 'done', value } : { status: 'dropped' }
     } catch (failure) {
       if (!current()) return { status: 'dropped' }
-      if (!options.quiet) $q.notify({ message: t(requestFailureKey(failure)), color: 'red', icon: 'error', position: 'top' })
+      if (!options.quiet) {
+        const message = options.failureText ? options.failureText(failure) : t(requestFailureKey(failure))
+        $q.notify({ message, color: 'red', icon: 'error', position: 'top' })
+      }
       return { status: 'failed', failure }
     } finally {
       if (current()) pending.value = false

@@ -96,7 +96,7 @@ describe('setInspectionAnswers', () => {
   })
 })
 
-describe('openInspection', () => {
+describe('opening the form', () => {
   const storedReply = storedInspectionReply({
     inspection_id: 7,
     status: 1,
@@ -107,22 +107,28 @@ describe('openInspection', () => {
     },
   })
 
+  async function open(store: ReturnType<typeof newStore>, sectionId: string | null, inspectionId?: number | string) {
+    store.commit('ombrex/CLEAR_FORM')
+    store.commit('ombrex/SET_TRAM_IN_INSPECTION', sectionId)
+    const fetched = await store.dispatch('ombrex/fetchInspection', { inspectionId })
+    await store.dispatch('ombrex/showInspection', { ...fetched, inspectionId })
+  }
+
   it('opens a new inspection for the section: structure, empty answers, ready', async () => {
     const store = newStore()
     http.on('GET', `${API}formStructure`, { status: 200, data: structure })
-    expect(await store.dispatch('ombrex/openInspection', { sectionId: '2' })).toBe(true)
+    await open(store, '2')
     const { ombrex } = store.state
     expect(ombrex.formPhase).toBe('ready')
     expect(ombrex.inspection).toMatchObject({ id: null, tram_id: '2', status: 0 })
     expect(Object.keys(ombrex.inspection.answersStructure).sort()).toEqual(['30', '31', '32', '33', '34', '88'])
-    expect(ombrex.openRequests).toBe(0)
   })
 
   it('loads a stored inspection: header, answers and the colours of the stored results', async () => {
     const store = newStore()
     http.on('GET', `${API}formStructure`, { status: 200, data: structure })
     http.on('GET', `${API}inspections/edit/7`, { status: 200, data: storedReply })
-    expect(await store.dispatch('ombrex/openInspection', { sectionId: null, inspectionId: '7' })).toBe(true)
+    await open(store, null, '7')
     const { ombrex } = store.state
     expect(ombrex.inspection).toMatchObject({ id: 7, status: 1, user_id: 4, period: 'Primavera 2026', tram_id: 2 })
     expect(ombrex.inspection.answersStructure['55'].value_text).toBe(60)
@@ -134,7 +140,7 @@ describe('openInspection', () => {
     store.commit('ombrex/SET_ASSESSMENT_COLOURS', { habitatFluvialColor: '#ffccbc', brConjuntColor: '#a5d6a7' })
     http.on('GET', `${API}formStructure`, { status: 200, data: structure })
     http.on('GET', `${API}inspections/edit/8`, { status: 200, data: storedInspectionReply({ inspection_id: 8, tram_id: undefined, user_id: 4, period: 'Estiu 2026' }) })
-    await store.dispatch('ombrex/openInspection', { sectionId: null, inspectionId: 8 })
+    await open(store, null, 8)
     expect([store.state.ombrex.habitatFluvialColor, store.state.ombrex.brConjuntColor]).toEqual(['transparent', 'transparent'])
   })
 
@@ -144,39 +150,16 @@ describe('openInspection', () => {
     ['the stored inspection is a list', { status: 200, data: structure }, { status: 200, data: [] }],
     ['the stored inspection is an HTML page', { status: 200, data: structure }, { status: 200, data: '<html></html>' }],
     ['the stored inspection request fails', { status: 200, data: structure }, new Error('offline')],
-  ])('fails when %s, keeping no stored header', async (_case, structureAnswer, storedAnswer) => {
+  ])('fails when %s, committing nothing', async (_case, structureAnswer, storedAnswer) => {
     const store = newStore()
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     http.on('GET', `${API}formStructure`, structureAnswer as ScriptedAnswer)
     if (storedAnswer) http.on('GET', `${API}inspections/edit/7`, storedAnswer as ScriptedAnswer)
-    expect(await store.dispatch('ombrex/openInspection', { sectionId: null, inspectionId: 7 })).toBe(false)
-    expect(store.state.ombrex.formPhase).toBe('failed')
-    expect(store.state.ombrex.inspection).toMatchObject({ id: null, status: 0, period: null })
-    expect(store.state.ombrex.openRequests).toBe(0)
-  })
-
-  it('opens again after a failure', async () => {
-    const store = newStore()
-    http.on('GET', `${API}formStructure`, new Error('offline'))
-    await store.dispatch('ombrex/openInspection', { sectionId: '2' })
-    expect(store.state.ombrex.formPhase).toBe('failed')
-    http.on('GET', `${API}formStructure`, { status: 200, data: structure })
-    expect(await store.dispatch('ombrex/openInspection', { sectionId: '2' })).toBe(true)
-    expect(store.state.ombrex.formPhase).toBe('ready')
-  })
-
-  it('drops a reply that arrives after the form was left', async () => {
-    const store = newStore()
-    http.on('GET', `${API}formStructure`, { status: 200, data: structure })
-    const reply = held({ status: 200, data: storedReply })
-    http.on('GET', `${API}inspections/edit/7`, reply.handler)
-    const loading = store.dispatch('ombrex/openInspection', { sectionId: null, inspectionId: 7 })
-    await vi.waitFor(() => expect(http.requests).toHaveLength(2))
-    expect(store.state.ombrex.openRequests).toBe(1)
-    store.commit('ombrex/CLOSE_FORM')
-    reply.release()
-    expect(await loading).toBe(false)
-    expect(store.state.ombrex.inspection).toMatchObject({ id: null, status: 0 })
-    expect(store.state.ombrex.formPhase).toBe('idle')
+    const before = JSON.stringify(store.state.ombrex)
+    await expect(store.dispatch('ombrex/fetchInspection', { inspectionId: 7 })).rejects.toBeTruthy()
+    expect(JSON.stringify(store.state.ombrex)).toBe(before)
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('Inspection call failed'))
+    logged.mockRestore()
   })
 })
 
@@ -185,7 +168,7 @@ describe('storeInspection', () => {
     const store = await formWithAnswers()
     store.commit('ombrex/SET_USER_IN_INSPECTION', 99)
     http.on('POST', `${API}inspection/store?close=false`, { status: 201, data: { id: 41, tram_id: 2, user_id: 4, period: 'Primavera 2026', status: 0 } })
-    expect(await store.dispatch('ombrex/storeInspection', { close: false })).toBe(true)
+    await store.dispatch('ombrex/storeInspection', { close: false })
     const body = http.requests[0].body as Record<string, unknown>
     expect(Object.keys(body)).toEqual(['tram_id', 'user_id', 'period', 'id', 'status', 'answersStructure'])
     expect(body).toMatchObject({ tram_id: '2', user_id: 4, period: null, id: null, status: 0 })
@@ -195,35 +178,34 @@ describe('storeInspection', () => {
     expect(store.state.ombrex.inspection).toMatchObject({ id: 41, period: 'Primavera 2026', status: 0, tram_id: 2 })
   })
 
-  it('takes no second press while the first store is under way', async () => {
+  it('keeps the volunteer where they went when the reply comes after they left the form', async () => {
     const store = await formWithAnswers()
     const reply = held({ status: 201, data: { id: 41, tram_id: 2, user_id: 4, period: 'Primavera 2026', status: 1 } })
     http.on('POST', /inspection\/store/, reply.handler)
-    const first = store.dispatch('ombrex/storeInspection', { close: true })
-    expect(store.state.ombrex.openRequests).toBe(1)
-    expect(await store.dispatch('ombrex/storeInspection', { close: true })).toBe(false)
+    const saving = store.dispatch('ombrex/storeInspection', { close: true })
+    await vi.waitFor(() => expect(http.requests).toHaveLength(1))
+    await router.push('/ombrex/recomanacions')
     reply.release()
-    await first
-    expect(http.requests.filter((request) => request.method === 'POST')).toHaveLength(1)
-    expect(http.requests[0].url).toBe(`${API}inspection/store?close=true`)
-    expect(store.state.ombrex.openRequests).toBe(0)
-    expect(store.state.ombrex.inspection.status).toBe(1)
+    await saving
+    expect(router.currentRoute.value.path).toBe('/ombrex/recomanacions')
+    expect(store.state.ombrex.inspection).toMatchObject({ id: 41, status: 1 })
   })
 
   it.each([
     ['the server refuses it', { status: 422, data: { message: 'not valid' } }],
     ['the network is down', new Error('offline')],
     ['the reply names no inspection', { status: 200, data: '<html>proxy</html>' }],
-  ])('says so in red and keeps every answer when %s', async (_case, answer) => {
+  ])('fails, telling nothing itself and keeping every answer, when %s', async (_case, answer) => {
     const store = await formWithAnswers()
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     await store.dispatch('ombrex/storeAnswer', { question: structure[0].groups![0].questions![0], value: '2', group: structure[0].groups![0], hasOptions: false })
     const before = JSON.stringify(store.state.ombrex.inspection.answersStructure)
     http.on('POST', /inspection\/store/, answer)
-    expect(await store.dispatch('ombrex/storeInspection', { close: false })).toBe(false)
-    expect(notices).toEqual([expect.objectContaining({ color: 'red' })])
+    await expect(store.dispatch('ombrex/storeInspection', { close: false })).rejects.toBeTruthy()
+    expect(notices).toEqual([])
     expect(JSON.stringify(store.state.ombrex.inspection.answersStructure)).toBe(before)
     expect(router.currentRoute.value.path).toBe('/ombrex/tram/2/inspection/create')
-    expect(store.state.ombrex.openRequests).toBe(0)
+    logged.mockRestore()
   })
 })
 
@@ -238,19 +220,21 @@ describe('updateInspection', () => {
   it('updates and returns to the section of the reply when redirected', async () => {
     const store = await storedForm()
     http.on('PUT', `${API}inspection/41/update?close=true`, { status: 200, data: { id: 41, tram_id: 2, user_id: 4, period: 'Primavera 2026', status: 1 } })
-    expect(await store.dispatch('ombrex/updateInspection', { inspectionId: '41', close: true, redirect: true })).toBe(true)
+    await store.dispatch('ombrex/updateInspection', { inspectionId: '41', close: true, redirect: true })
     expect(http.requests[0].body).toMatchObject({ id: 41, user_id: 4, period: 'Primavera 2026', status: 0 })
     expect(router.currentRoute.value.path).toBe('/ombrex/tram/2')
     expect(notices).toEqual([expect.objectContaining({ message: 'Inspecció actualitzada correctament' })])
   })
 
-  it('stays on the form without redirect, and reports a refused update in red', async () => {
+  it('stays on the form without redirect, and fails on a refused update', async () => {
     const store = await storedForm()
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     http.on('PUT', `${API}inspection/41/update?close=false`, { status: 200, data: { id: 41, tram_id: 2, user_id: 4, period: 'Primavera 2026', status: 0 } })
     await store.dispatch('ombrex/updateInspection', { inspectionId: 41, close: false, redirect: false })
     expect(router.currentRoute.value.path).toBe('/ombrex/tram/2/inspection/create')
     http.on('PUT', /update/, { status: 409, data: { message: 'finished' } })
-    expect(await store.dispatch('ombrex/updateInspection', { inspectionId: 41, close: false, redirect: false })).toBe(false)
-    expect(notices.map((notice) => notice.color)).toEqual(['green', 'red'])
+    await expect(store.dispatch('ombrex/updateInspection', { inspectionId: 41, close: false, redirect: false })).rejects.toMatchObject({ response: { status: 409 } })
+    expect(notices.map((notice) => notice.color)).toEqual(['green'])
+    logged.mockRestore()
   })
 })

@@ -1,7 +1,8 @@
 // The inspection's server work and the turning of inputs into answers. Answers and assessments come
-// from the inspection engine; these actions only fetch, commit and tell the user. Every request
-// counts in `openRequests`, so a second press cannot store a second inspection while one is under
-// way, and a failed save says so while every answer stays where it is.
+// from the inspection engine; these actions only fetch, commit and tell the user. The screens run
+// the requests through their request helper (components/useRequest.ts), which tells of a failure,
+// drops a reply that comes after the volunteer left, and holds a second press while one is under
+// way; so a failed request here throws, with every answer left where it is.
 import type { ActionContext } from 'vuex'
 import type { AnswersMap, FormGroup, FormQuestion, FormStructure, InspectionRecord, StoredInspection, UserRecord } from '@/domain/contract'
 import {
@@ -12,7 +13,7 @@ import {
   loadStoredAnswers,
   type AssessmentColours,
 } from '@/domain/inspection'
-import type { SavedInspection } from '@/services/inspectionReplies'
+import type { ReadStoredInspection } from '@/services/inspectionReplies'
 import type { InspectionCalls, NoticeOptions, RootState, StoreServices } from '../types'
 import { coloursOfResults } from './colours'
 import type { CameraImagePayload } from './mutations'
@@ -37,9 +38,18 @@ export interface AssessAnswerPayload {
   tabGroups: readonly FormGroup[]
 }
 
-export interface OpenInspectionPayload {
-  sectionId: number | string | null
+export interface FetchInspectionPayload {
   /** A stored inspection to load over the empty answers; none for a new one. */
+  inspectionId?: number | string
+}
+
+/** What the form needs from the server: its structure, and a stored inspection's answers. */
+export interface FetchedInspection {
+  structure: FormStructure
+  stored: ReadStoredInspection | null
+}
+
+export interface ShowInspectionPayload extends FetchedInspection {
   inspectionId?: number | string
 }
 
@@ -55,7 +65,6 @@ export interface UpdateInspectionPayload {
 
 export const STORED_NOTICE = 'Inspecció emmagatzemada correctament'
 export const UPDATED_NOTICE = 'Inspecció actualitzada correctament'
-export const SAVE_FAILED_NOTICE = "No s'ha pogut desar la inspecció. Les respostes es mantenen: torneu-ho a provar."
 
 /** The inspection as the server receives it, in serialised order. */
 export function inspectionBody(inspection: InspectionRecord): InspectionRecord {
@@ -84,23 +93,9 @@ function callsOf(services: StoreServices): InspectionCalls {
   return services.inspections
 }
 
-/** Runs one request, counted in `openRequests` while it is under way. */
-async function counted<T>({ commit }: Context, request: () => Promise<T>): Promise<T> {
-  commit('REQUEST_STARTED')
-  try {
-    return await request()
-  } finally {
-    commit('REQUEST_ENDED')
-  }
-}
-
-/** Sends one save; a failed request or a reply that names no inspection gives null. */
-async function sendSave(context: Context, send: () => Promise<SavedInspection>): Promise<SavedInspection | null> {
-  try {
-    return await counted(context, send)
-  } catch {
-    return null
-  }
+/** Moves on after a save, unless the volunteer has left the screen that saved meanwhile. */
+async function moveOn(services: StoreServices, from: string, to: string): Promise<void> {
+  if (services.router.currentRoute.value.fullPath === from) await services.router.push(to)
 }
 
 export function createActions(services: StoreServices) {
@@ -152,75 +147,51 @@ export function createActions(services: StoreServices) {
     },
 
     /**
-     * Opens the form: a clean header for the section, the structure with empty answers, and a
-     * stored inspection's answers over them. The phase goes from loading to ready, or to failed
-     * when a request fails (the screen offers a retry, which opens the form again). Replies that
-     * arrive after another form has opened are dropped. True once the form is ready.
+     * Fetches what the form shows: the structure, then a stored inspection's answers (in this order,
+     * so stored answers always land over the empty ones). Nothing is committed; a failure throws.
      */
-    async openInspection(context: Context, { sectionId, inspectionId }: OpenInspectionPayload): Promise<boolean> {
-      const { state, commit } = context
+    async fetchInspection(_context: Context, { inspectionId }: FetchInspectionPayload): Promise<FetchedInspection> {
       const calls = callsOf(services)
-      commit('CLEAR_FORM')
-      commit('SET_TRAM_IN_INSPECTION', sectionId)
-      const opening = state.formOpenings
-      const current = () => opening === state.formOpenings
-      try {
-        const structure = await counted(context, () => calls.formStructure())
-        if (!current()) return false
-        commit('SET_INSPECTION_STRUCTURE', structure)
-        for (const answer of emptyAnswers(structure)) commit('SET_ITEM_TO_ANSWER_STRUCTURE', answer)
-        if (inspectionId !== undefined) {
-          const stored = await counted(context, () => calls.storedInspection(inspectionId))
-          if (!current()) return false
-          const requestedId = Number(inspectionId)
-          const info = stored.info.inspection_id === null && Number.isInteger(requestedId) ? { ...stored.info, inspection_id: requestedId } : stored.info
-          commit('SET_INFO_INSPECTION', info)
-          for (const record of loadStoredAnswers(stored.answers)) commit('SET_ITEM_TO_ANSWER_STRUCTURE', record)
-          commit('SET_ASSESSMENT_COLOURS', coloursOfResults(state.inspection.answersStructure))
-        }
-        commit('SET_FORM_PHASE', 'ready')
-        return true
-      } catch {
-        if (current()) commit('SET_FORM_PHASE', 'failed')
-        return false
-      }
+      const structure = await calls.formStructure()
+      const stored = inspectionId === undefined ? null : await calls.storedInspection(inspectionId)
+      return { structure, stored }
     },
 
-    /** Stores a new inspection; on success the app moves to its own route. */
-    async storeInspection(context: Context, { close }: StoreInspectionPayload): Promise<boolean> {
-      const { state, commit } = context
-      if (state.openRequests > 0) return false
-      const calls = callsOf(services)
-      commit('SET_USER_IN_INSPECTION', loggedInUserId(services))
-      const body = inspectionBody(state.inspection)
-      const saved = await sendSave(context, () => calls.storeInspection(body, close))
-      if (!saved) {
-        services.notify(notice(SAVE_FAILED_NOTICE, 'red', 'negative'))
-        return false
+    /** Shows a fetched form (opened with `CLEAR_FORM`): empty answers, a stored inspection's over them. */
+    showInspection({ state, commit }: Context, { structure, stored, inspectionId }: ShowInspectionPayload) {
+      commit('SET_INSPECTION_STRUCTURE', structure)
+      for (const answer of emptyAnswers(structure)) commit('SET_ITEM_TO_ANSWER_STRUCTURE', answer)
+      if (stored) {
+        const requestedId = Number(inspectionId)
+        const info = stored.info.inspection_id === null && Number.isInteger(requestedId) ? { ...stored.info, inspection_id: requestedId } : stored.info
+        commit('SET_INFO_INSPECTION', info)
+        for (const record of loadStoredAnswers(stored.answers)) commit('SET_ITEM_TO_ANSWER_STRUCTURE', record)
+        commit('SET_ASSESSMENT_COLOURS', coloursOfResults(state.inspection.answersStructure))
       }
+      commit('SET_FORM_PHASE', 'ready')
+    },
+
+    /** Stores a new inspection; on success the app moves to its own route. A failure throws. */
+    async storeInspection({ state, commit }: Context, { close }: StoreInspectionPayload): Promise<void> {
+      const calls = callsOf(services)
+      const from = services.router.currentRoute.value.fullPath
+      commit('SET_USER_IN_INSPECTION', loggedInUserId(services))
+      const saved = await calls.storeInspection(inspectionBody(state.inspection), close)
       commit('SET_INFO_INSPECTION', saved.info)
       services.notify(notice(STORED_NOTICE, 'green', 'positive'))
-      await services.router.push(`/ombrex/tram/inspection/${saved.id}`)
-      return true
+      await moveOn(services, from, `/ombrex/tram/inspection/${saved.id}`)
     },
 
-    /** Updates a stored inspection; with `redirect` the app returns to the section afterwards. */
-    async updateInspection(context: Context, { inspectionId, close, redirect }: UpdateInspectionPayload): Promise<boolean> {
-      const { state, commit } = context
-      if (state.openRequests > 0) return false
+    /** Updates a stored inspection; with `redirect` the app returns to the section afterwards. A failure throws. */
+    async updateInspection({ state, commit }: Context, { inspectionId, close, redirect }: UpdateInspectionPayload): Promise<void> {
       const calls = callsOf(services)
+      const from = services.router.currentRoute.value.fullPath
       commit('SET_USER_IN_INSPECTION', loggedInUserId(services))
-      const body = inspectionBody(state.inspection)
-      const saved = await sendSave(context, () => calls.updateInspection(inspectionId, body, close))
-      if (!saved) {
-        services.notify(notice(SAVE_FAILED_NOTICE, 'red', 'negative'))
-        return false
-      }
+      const saved = await calls.updateInspection(inspectionId, inspectionBody(state.inspection), close)
       const sectionId = saved.info.tram_id ?? state.inspection.tram_id
       commit('SET_INFO_INSPECTION', saved.info)
-      if (redirect && sectionId !== null && sectionId !== '') await services.router.push(`/ombrex/tram/${sectionId}`)
+      if (redirect && sectionId !== null && sectionId !== '') await moveOn(services, from, `/ombrex/tram/${sectionId}`)
       services.notify(notice(UPDATED_NOTICE, 'green', 'positive'))
-      return true
     },
   }
 }

@@ -13,9 +13,5 @@ export function createOmbrexModule(services: StoreServices): Module<OmbrexState,
     state: createOmbrexState,
     mutations,
     actions: createActions(services),
-    getters: {
-      /** Whether a request of the form is under way. */
-      loading: (state: OmbrexState) => state.openRequests > 0,
-    },
   }
 }

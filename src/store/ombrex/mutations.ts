@@ -71,23 +71,16 @@ export const mutations = {
     if (colours.habitatFluvialColor !== undefined) state.habitatFluvialColor = colours.habitatFluvialColor
     if (colours.brConjuntColor !== undefined) state.brConjuntColor = colours.brConjuntColor
   },
-  REQUEST_STARTED(state: OmbrexState) {
-    state.openRequests += 1
-  },
-  REQUEST_ENDED(state: OmbrexState) {
-    state.openRequests = Math.max(0, state.openRequests - 1)
-  },
   SET_FORM_PHASE(state: OmbrexState, phase: FormPhase) {
     state.formPhase = phase
   },
   SET_KEY_TRIP(state: OmbrexState, path: string | null) {
     state.keyTripPath = path
   },
-  /** The form is left (not for the key): its header goes, and replies still on their way are dropped. */
+  /** The form is left (not for the key): its header goes (its screen drops replies still on their way). */
   CLOSE_FORM(state: OmbrexState) {
     mutations.resetInspectionState(state)
     state.keyTripPath = null
-    state.formOpenings += 1
     state.formPhase = 'idle'
   },
   /** A form opens with nothing of the last one: no header, structure, answers or colours. */
@@ -98,7 +91,6 @@ export const mutations = {
     state.habitatFluvialColor = NO_COLOUR
     state.brConjuntColor = NO_COLOUR
     state.keyTripPath = null
-    state.formOpenings += 1
     state.formPhase = 'loading'
   },
 } satisfies MutationTree<OmbrexState>

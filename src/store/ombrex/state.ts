@@ -10,8 +10,6 @@ export type FormPhase = 'idle' | 'loading' | 'failed' | 'ready'
 export interface OmbrexState {
   inspectionStructure: FormStructure
   toggleMenu: boolean
-  /** The inspection requests under way (opening and saving); saving waits while any is open. */
-  openRequests: number
   inspection: InspectionRecord
   habitatFluvialColor: string
   brConjuntColor: string
@@ -19,8 +17,6 @@ export interface OmbrexState {
   dichotomousKey: DichotomousKey
   /** Path of the form that was left for the key and waits for the return; null otherwise. */
   keyTripPath: string | null
-  /** Counts the forms opened, so a reply that arrives after another form opened is ignored. */
-  formOpenings: number
   formPhase: FormPhase
 }
 
@@ -32,14 +28,12 @@ export function createOmbrexState(): OmbrexState {
   return {
     inspectionStructure: [],
     toggleMenu: false,
-    openRequests: 0,
     inspection: createInspection(),
     habitatFluvialColor: 'transparent',
     brConjuntColor: 'transparent',
     insects: inspectionCatalogue,
     dichotomousKey: inspectionKey,
     keyTripPath: null,
-    formOpenings: 0,
     formPhase: 'idle',
   }
 }
