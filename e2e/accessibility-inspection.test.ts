@@ -10,7 +10,7 @@ const RIPOLL = 'Riu Ter - Tram de Ripoll'
 const FORM_TABS = ['Dades inicials inspecció', 'Hidromorfologia', 'Bosc de ribera', 'Qualitat biològica', 'Alteracions', 'Valoració final']
 
 async function openMenu(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Menu' }).click()
+  await page.getByRole('button', { name: 'Menú' }).click()
   await expect(page.locator('.q-drawer')).toBeInViewport()
 }
 
@@ -69,7 +69,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
           await family.locator('[data-test="show-photo"]').click()
           await expect(page.locator('[data-test="photo-dialog"]')).toBeVisible()
           await check(page, 'inspection photo dialog')
-          await page.locator('[data-test="photo-dialog"]').getByRole('button', { name: 'Close' }).click()
+          await page.locator('[data-test="photo-dialog"]').getByRole('button', { name: 'Tanca' }).click()
           await expect(page.locator('[data-test="photo-dialog"]')).toHaveCount(0)
         } else {
           await check(page, `inspection form: ${name}`)
@@ -101,7 +101,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await page.getByRole('button', { name: button }).click()
         await expect(dialog.getByText(heading, { exact: true })).toBeVisible()
         await check(page, `recommendations: ${heading}`)
-        await dialog.getByRole('button', { name: 'Close' }).click()
+        await dialog.getByRole('button', { name: 'Tanca' }).click()
         await expect(dialog).toHaveCount(0)
       }
 

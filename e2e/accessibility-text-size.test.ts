@@ -162,7 +162,7 @@ test('a field survey at double text size, from home to the send', async ({ page,
 test('an inspection at double text size: start screen, section, form, contact', async ({ page }) => {
   await login(page, 'ombrex')
   await expectNoSidewaysScroll(page, 'inspection start screen')
-  await page.getByRole('button', { name: 'Menu' }).click()
+  await page.getByRole('button', { name: 'Menú' }).click()
   await page.locator('.q-drawer').getByText('Riu Ter - Tram de Ripoll', { exact: true }).click()
   await expect(page.locator('.q-drawer')).not.toBeInViewport()
   await expect(page.locator('[data-test="section-name"]')).toBeVisible()
@@ -178,7 +178,7 @@ test('an inspection at double text size: start screen, section, form, contact', 
     await expectReachable(page.getByRole('button', { name: 'Desa i continua' }))
   }
 
-  await page.getByRole('button', { name: 'Menu' }).click()
+  await page.getByRole('button', { name: 'Menú' }).click()
   await page.locator('.q-drawer').getByText('Contacte', { exact: true }).click()
   await expect(page.getByLabel('Assumpte')).toHaveValue('Ombrex - general')
   await expectNoSidewaysScroll(page, 'contact')
@@ -186,7 +186,7 @@ test('an inspection at double text size: start screen, section, form, contact', 
   await page.getByRole('button', { name: 'Enviar' }).click()
   await expect(page.getByText('Camp requerit')).toHaveCount(3)
 
-  await page.getByRole('button', { name: 'Menu' }).click()
+  await page.getByRole('button', { name: 'Menú' }).click()
   await page.locator('.q-drawer').getByText('Recomanacions', { exact: true }).click()
   await expect(page.getByText('Abans de fer res')).toBeVisible()
   await expectNoSidewaysScroll(page, 'recommendations')

@@ -100,7 +100,7 @@ test.describe('logging in', () => {
     await login(page, 'ombrex', DEMO_EMAIL, DEMO_PASSWORD)
     expect(appPath(page)).toBe('/ombrex')
     await expect(page.getByText(`Benvinguts, ${DEMO_EMAIL}`)).toBeVisible()
-    await page.getByRole('button', { name: 'Menu' }).click()
+    await page.getByRole('button', { name: 'Menú' }).click()
     const drawer = page.locator('.q-drawer')
     await expect(drawer.getByText('Inici', { exact: true })).toBeVisible()
     await expect(drawer.locator('.q-item').filter({ has: page.locator('i', { hasText: 'trending_flat' }) })).toHaveCount(2)
@@ -141,7 +141,7 @@ test.describe('registration', () => {
 
     await page.getByLabel('Repeat Password').fill('riu-segur-1')
     await registerButton.click()
-    await expect(page.getByText('User created,')).toBeVisible()
+    await expect(page.getByText('User created.')).toBeVisible()
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible()
     expect(appPath(page)).toBe('/login')
     await fillLogin(page, fresh, 'riu-segur-1')
@@ -217,8 +217,8 @@ test.describe('the frame', () => {
     await expect(page.getByRole('button', { name: 'Català', exact: true })).toHaveAttribute('aria-pressed', 'true')
     expect(await page.evaluate(() => localStorage.getItem('locale'))).toBe('"es-ca"')
     await page.reload()
-    await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible()
-    await page.getByRole('button', { name: 'Menu' }).click()
+    await expect(page.getByRole('button', { name: 'Menú' })).toBeVisible()
+    await page.getByRole('button', { name: 'Menú' }).click()
     await expect(page.locator('.q-drawer').getByText('Perfil', { exact: true })).toBeVisible()
   })
 

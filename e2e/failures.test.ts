@@ -60,7 +60,7 @@ test.describe('failures that used to be silent', () => {
     await login(page, 'ombrex')
     await page.route('**/ombrex/api/tram-list/**', (route) => route.abort('internetdisconnected'))
     await page.route('**/ombrex/api/tram/**', (route) => route.abort('internetdisconnected'))
-    await page.getByRole('button', { name: 'Menu' }).click()
+    await page.getByRole('button', { name: 'Menú' }).click()
     await expect(notice(page, 'No hi ha connexió amb el servidor.').first()).toBeVisible()
     // The menu keeps the sections it had.
     const drawer = page.locator('.q-drawer')
@@ -80,7 +80,7 @@ test.describe('failures that used to be silent', () => {
   test('the form structure that cannot be loaded shows the failed form, and its retry opens it', async ({ page }) => {
     await login(page, 'ombrex')
     await page.route('**/ombrex/api/formStructure', (route) => route.abort('internetdisconnected'))
-    await page.getByRole('button', { name: 'Menu' }).click()
+    await page.getByRole('button', { name: 'Menú' }).click()
     await page.locator('.q-drawer').getByText('Riu Ter - Tram de Ripoll', { exact: true }).click()
     await page.getByRole('button', { name: 'Nova inspecció' }).click()
     const failed = page.locator('[data-test="form-failed"]')

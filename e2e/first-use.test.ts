@@ -20,7 +20,7 @@ async function loginSettled(page: Page): Promise<void> {
 }
 
 async function openMenu(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Menu' }).click()
+  await page.getByRole('button', { name: /^Men[uú]$/ }).click()
   await expect(page.locator('.q-drawer')).toBeInViewport()
 }
 

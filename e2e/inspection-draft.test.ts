@@ -7,7 +7,7 @@ import { draftOffer, keptDrafts } from './fixtures/drafts'
 const RIPOLL = 'Riu Ter - Tram de Ripoll'
 
 async function openNewInspection(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Menu' }).click()
+  await page.getByRole('button', { name: 'Menú' }).click()
   await page.locator('.q-drawer').getByText(RIPOLL, { exact: true }).click()
   await expect(page.locator('[data-test="section-name"]')).toHaveText(RIPOLL)
   const backdrop = page.locator('.q-drawer__backdrop')

@@ -257,7 +257,7 @@ test.describe('fixes that cannot be used', () => {
 test.describe('the section map', () => {
   test('shows the test server tiles and keeps its area for offline use', async ({ page }) => {
     await login(page, 'ombrex')
-    await page.getByRole('button', { name: 'Menu' }).click()
+    await page.getByRole('button', { name: 'Menú' }).click()
     await page.locator('.q-drawer').getByText('Riu Ter - Tram de Ripoll', { exact: true }).click()
     await expect(page.locator('[data-test="section-name"]')).toHaveText('Riu Ter - Tram de Ripoll')
     const backdrop = page.locator('.q-drawer__backdrop')

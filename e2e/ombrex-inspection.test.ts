@@ -12,7 +12,7 @@ function uniquePlace(): string {
 }
 
 async function openSection(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name: 'Menu' }).click()
+  await page.getByRole('button', { name: 'Menú' }).click()
   await page.locator('.q-drawer').getByText(name, { exact: true }).click()
   await expect(page.locator('[data-test="section-name"]')).toHaveText(name)
   await closeDrawer(page)
@@ -159,7 +159,7 @@ test.describe('inspections of a section', () => {
     expect(new URL((await update).url()).pathname).toMatch(new RegExp(`/ombrex/api/inspection/${id}/update$`))
     await expect(page.getByText('Inspecció actualitzada correctament')).toBeVisible()
     await expect(page.locator('[data-test="section-name"]')).toHaveText(RIPOLL)
-    await expect(page.locator(`[data-test="inspection-${id}"] .q-badge`)).toHaveText('Finalitzat')
+    await expect(page.locator(`[data-test="inspection-${id}"] .q-badge`)).toHaveText('Finalitzada')
 
     await page.locator(`[data-test="inspection-${id}"]`).click()
     await expect(question(page, 'lloc_inspeccio')).toHaveValue(place)

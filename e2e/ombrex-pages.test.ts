@@ -27,7 +27,7 @@ test.describe('the inspection variant’s own pages', () => {
     await expect(dialog.getByText('Abans de visitar el riu')).toBeVisible()
     await expect(dialog.getByText('Al riu', { exact: true })).toBeVisible()
     await expect(dialog.locator('li')).toHaveCount(19)
-    await dialog.getByRole('button', { name: 'Close' }).click()
+    await dialog.getByRole('button', { name: 'Tanca' }).click()
     await expect(dialog).toHaveCount(0)
 
     await page.getByRole('button', { name: 'MATERIAL IMPRESCINDIBLE' }).click()
@@ -35,7 +35,7 @@ test.describe('the inspection variant’s own pages', () => {
     await expect(dialog.getByText('Safata blanca')).toBeVisible()
     await expect(dialog.locator('img[src="tutorial/3safata.png"]')).toHaveCount(1)
     await expect(dialog.getByText('Abans de visitar el riu')).toHaveCount(0)
-    await dialog.getByRole('button', { name: 'Close' }).click()
+    await dialog.getByRole('button', { name: 'Tanca' }).click()
 
     const manualRequest = context.waitForEvent('request', (sent) => sent.url().endsWith('/ombrex/storage/pdf/Ombrex-manual-inspeccio.pdf'))
     const opened = context.waitForEvent('page')

@@ -52,7 +52,7 @@ export async function login(page: Page, variant: Variant, email = DEMO_EMAIL, pa
   await fillLogin(page, email, password)
   if (variant === 'wadimo') await expect(page).toHaveURL(/#\/$/)
   else await expect(page).toHaveURL(/#\/ombrex$/)
-  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible()
+  await expect(page.getByRole('button', { name: variant === 'wadimo' ? 'Menu' : 'Menú' })).toBeVisible()
 }
 
 /** The path and query of the app's current hash address. */

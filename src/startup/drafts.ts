@@ -5,7 +5,8 @@ import type { Router } from 'vue-router'
 import type { Platform } from '@/platform/ports'
 import type { AuthSession } from '@/services/AuthSession'
 import { DraftStore } from '@/services/drafts'
-import type { MessageService } from '@/services/messages'
+import { currentLocale, type MessageService } from '@/services/messages'
+import { fixedText, INSPECTION_LOCALE } from '@/messages/fixedTexts'
 import { resolveUserId, type UserSource } from '@/services/submission'
 import type { AppStore } from '@/store'
 import { SurveyDrafts } from '@/store/surveyDrafts'
@@ -28,16 +29,16 @@ export interface DraftServices {
 export function keepDrafts(store: AppStore, router: Router, { platform, session, api, messages, notify }: DraftServices): KeptDrafts {
   const drafts = new DraftStore(platform.largeStore)
   const owner = async () => (session.guest() ? null : resolveUserId(platform.settings, api))
-  const full = (key: string) => () =>
+  const full = (key: string, inInspection = false) => () =>
     notify({
       message: messages.global.t(key),
       color: 'red',
       type: 'negative',
       timeout: 0,
-      actions: [{ icon: 'close', color: 'white', 'aria-label': 'Close' }],
+      actions: [{ icon: 'close', color: 'white', 'aria-label': fixedText('close', inInspection ? INSPECTION_LOCALE : currentLocale(messages)) }],
     })
   return {
     survey: new SurveyDrafts({ drafts, owner, onFull: full('survey_kept_on_phone_storage_full') }).install(store, router),
-    inspection: new InspectionDrafts({ drafts, owner, onFull: full('inspection_kept_on_phone_storage_full') }).install(store),
+    inspection: new InspectionDrafts({ drafts, owner, onFull: full('inspection_kept_on_phone_storage_full', true) }).install(store),
   }
 }

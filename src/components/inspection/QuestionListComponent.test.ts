@@ -53,7 +53,7 @@ describe('question list of the macroinvertebrate tab', () => {
     await wrapper.find('[data-test="capture"]').trigger('click')
     await flushPromises()
     expect(store.state.ombrex.inspection.answersStructure['88'].image).toHaveLength(1)
-    expect(document.body.textContent).toContain('Could not access device camera.')
+    expect(document.body.textContent).toContain("No s'ha pogut accedir a la càmera del dispositiu.")
   })
 
   it('gives the class its colour, and starts grey again when the tab is opened anew', async () => {

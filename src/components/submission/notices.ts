@@ -1,5 +1,6 @@
 import { useQuasar } from 'quasar'
 import { useI18n } from 'vue-i18n'
+import { useFixedText } from '@/messages/fixedTexts'
 
 export interface SurveyNotices {
   /** A survey or the pending surveys reached the server. */
@@ -14,10 +15,11 @@ export interface SurveyNotices {
 export function useSurveyNotices(): SurveyNotices {
   const $q = useQuasar()
   const { t } = useI18n()
+  const label = useFixedText()
   return {
     success: (key) => void $q.notify({ message: t(key), color: 'green', type: 'positive' }),
     warning: (key) => void $q.notify({ message: t(key), color: 'orange', type: 'warning' }),
     error: (key) =>
-      void $q.notify({ message: t(key), color: 'red', type: 'negative', timeout: 0, actions: [{ icon: 'close', color: 'white', 'aria-label': 'Close' }] }),
+      void $q.notify({ message: t(key), color: 'red', type: 'negative', timeout: 0, actions: [{ icon: 'close', color: 'white', 'aria-label': label('close') }] }),
   }
 }

@@ -31,7 +31,7 @@ describe('section detail', () => {
     expect(store.state.wadimo.toolbarName).toBe('Detall tram')
     expect(platform.map.center).toEqual({ latitude: 42.19842, longitude: 2.19315 })
     expect(wrapper.find('[data-test="section-river"]').text()).toBe('Ter, Ripoll')
-    expect(wrapper.findAll('.q-badge').map((badge) => badge.text())).toEqual(['Finalitzat', 'Pendent'])
+    expect(wrapper.findAll('.q-badge').map((badge) => badge.text())).toEqual(['Finalitzada', 'Pendent'])
     await wrapper.find('[data-test="inspection-8"]').trigger('click')
     await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/ombrex/tram/inspection/8'), { timeout: 5000 })
 
