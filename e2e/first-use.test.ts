@@ -67,29 +67,48 @@ test.describe('the field survey, in English', () => {
     await expectAccessible(page, 'empty pending list')
   })
 
-  test('a notice sits under the toolbar and ends with its screen; a success notice follows the volunteer', async ({ page, context, request }) => {
+  test('a notice sits under the toolbar and ends with its screen; a success notice follows the volunteer', async ({ page, request }) => {
     const volunteer = await registerVolunteer(request)
     await login(page, 'wadimo', volunteer.email, volunteer.password)
     // The welcome confirms the login, so it follows to the home screen it leads to.
     await expect(page.locator('.q-notification').filter({ hasText: 'Welcome' })).toBeVisible()
     await loginSettled(page)
 
-    // Both screens' code is fetched while online; the phone then loses its signal.
-    await openByAddress(page, '/profile')
+    // The server fails to list the sent surveys: the warning shows under the toolbar.
+    await page.route('**/api/tests/*', (route) => route.fulfill({ status: 503, json: { message: 'Down for a moment.' } }))
     await openByAddress(page, '/my-rivers')
-    await openByAddress(page, '/')
-    await context.setOffline(true)
-    await openByAddress(page, '/my-rivers')
-    const offline = page.locator('.q-notification').filter({ hasText: 'You cannot send pending surveys without a connection.' })
-    await expect(offline).toBeVisible()
+    const failed = page.locator('.q-notification').filter({ hasText: 'Could not load your sent surveys.' })
+    await expect(failed).toBeVisible()
     const header = await page.locator('.q-header').boundingBox()
-    const notice = await offline.boundingBox()
-    expect(notice!.y).toBeGreaterThanOrEqual(header!.y + header!.height - 1)
+    // Measured once the notice has slid in.
+    await expect.poll(async () => (await failed.boundingBox())!.y).toBeGreaterThanOrEqual(header!.y + header!.height - 1)
 
     await openMenu(page)
     await page.locator('.q-drawer').getByText('Profile', { exact: true }).click()
     await expectPath(page, '/profile')
-    await expect(offline).toHaveCount(0)
+    await expect(failed).toHaveCount(0)
+  })
+
+  test('offline, My rivers opens on the surveys waiting on the phone and says in place why they cannot go, with no notice over the tabs', async ({ page, context, request }) => {
+    const volunteer = await registerVolunteer(request)
+    const token = tokenOfLogin(page)
+    await login(page, 'wadimo', volunteer.email, volunteer.password)
+    await loginSettled(page)
+    await keepPending(page, pendingRecord({ river: 'Muga', location: 'Peralada', phase: 'pools', userId: await userIdOf(request, await token) }))
+    // The screen's code is fetched while online; the phone then loses its signal.
+    await openByAddress(page, '/my-rivers')
+    await openByAddress(page, '/')
+    await context.setOffline(true)
+    await openByAddress(page, '/my-rivers')
+    await expect(page.locator('[data-test="tab-pending"]')).toHaveAttribute('aria-selected', 'true')
+    await expect(page.locator('[data-test="pending-list"] [data-test="survey-item"]')).toContainText('Muga, Peralada')
+    await expect(page.locator('[data-test="offline-note"]')).toContainText('You cannot send pending surveys without a connection.')
+    await expect(page.locator('[data-test="send-pending"]')).toHaveCount(0)
+    await page.waitForTimeout(500)
+    await expect(page.locator('.q-notification')).toHaveCount(0)
+    await page.locator('[data-test="tab-uploaded"]').click()
+    await expect(page.locator('[data-test="uploaded-offline"]')).toContainText('No connection')
+    await expectAccessible(page, 'My rivers offline')
     await context.setOffline(false)
   })
 

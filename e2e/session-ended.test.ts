@@ -33,8 +33,9 @@ test('a batch refused with 401 keeps every survey pending, opens the login and r
 
   await fillLogin(page, volunteer.email, volunteer.password)
   await expectPath(page, '/my-rivers')
-  // The notice stays until the volunteer closes it.
-  await notice.getByRole('button', { name: 'Close' }).click()
+  // The notice asked for a login: done, it ends, and leaves the tabs in sight.
+  await expect(notice).toHaveCount(0)
+  await expect(page.locator('[data-test="tab-pending"]')).toBeInViewport()
   await page.locator('[data-test="tab-pending"]').click()
   await expect(page.locator('[data-test="pending-list"] [data-test="survey-item"]')).toHaveCount(2)
   await page.locator('[data-test="send-pending"]').click()

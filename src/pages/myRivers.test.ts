@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { SurveySummary } from '@/domain/contract'
 import type { UnownedSubmission } from '@/services/submission'
 import { numberedCatalogue, shownNotices } from '@/components/submission/testing'
@@ -27,6 +27,7 @@ const catalogue = {
 
 let mounted: Mounted | null = null
 afterEach(() => {
+  vi.restoreAllMocks()
   mounted?.wrapper.unmount()
   mounted = null
 })
@@ -130,6 +131,7 @@ describe('my rivers', () => {
   })
 
   it('keeps every pending survey when the batch fails', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const m = await openMyRivers({ batch: { status: 503, data: {} } })
     await showPending(m)
     await m.wrapper.find('[data-test="send-pending"]').trigger('click')
@@ -138,6 +140,7 @@ describe('my rivers', () => {
     expect(itemTexts(m, 'pending-list')).toHaveLength(2)
     expect(m.platform.settings.has('form_1700000000100')).toBe(true)
     expect(m.platform.largeStore.values.has('form_1700000000200')).toBe(true)
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('503'))
   })
 
   it('shows the progress while the batch is under way and refuses a second press', async () => {
@@ -154,15 +157,29 @@ describe('my rivers', () => {
     expect(m.wrapper.find('[data-test="send-pending-progress"]').exists()).toBe(false)
   })
 
-  it('without a connection hides the send button, says why, and still lists the pending surveys', async () => {
+  it('without a connection opens on the pending surveys, says in place why they cannot be sent, and raises no notice', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const m = await openMyRivers({
       sent: new Error('offline'),
       prepare: ({ platform }) => void (platform.connection = 'none'),
     })
-    expect(shownNotices()).toEqual(expect.arrayContaining(['Offline: cannot send', 'Cannot load']))
-    await showPending(m)
+    expect(shownNotices()).toEqual([])
+    expect(m.wrapper.find('[data-test="offline-note"]').text()).toContain('Offline: cannot send')
     expect(itemTexts(m, 'pending-list')).toHaveLength(2)
     expect(m.wrapper.find('[data-test="send-pending"]').exists()).toBe(false)
+    await m.wrapper.find('[data-test="tab-uploaded"]').trigger('click')
+    await flushPromises()
+    expect(m.wrapper.find('[data-test="uploaded-offline"]').exists()).toBe(true)
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('ERR_NETWORK'))
+  })
+
+  it('online, opens on the sent surveys and says when they cannot be loaded', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const m = await openMyRivers({ sent: { status: 503, data: {} } })
+    expect(shownNotices()).toEqual(['Cannot load'])
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('503'))
+    expect(m.wrapper.find('[data-test="offline-note"]').exists()).toBe(false)
+    expect(m.wrapper.find('[data-test="uploaded-offline"]').exists()).toBe(false)
   })
 
   it('shows no send button when nothing is pending', async () => {
@@ -178,6 +195,7 @@ describe('my rivers', () => {
   })
 
   it('says the sent surveys cannot be loaded when no user is known', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const m = await openMyRivers({
       prepare: ({ platform, http }) => {
         platform.settings.remove('loggedInUser')
@@ -186,5 +204,6 @@ describe('my rivers', () => {
     })
     expect(shownNotices()).toContain('Cannot load')
     expect(m.http.requests.some((request) => request.url.includes('/api/tests/'))).toBe(false)
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('500'))
   })
 })

@@ -1,6 +1,8 @@
 // The state of the My rivers screen: the surveys the server holds for the user, the pending ones
 // on the phone (only the user's own, and those kept before anyone could be identified), and
-// whether the phone is online. The network is read once, when the screen opens.
+// whether the phone is online. The network is read once, when the screen opens; offline, the screen
+// says so in place rather than by notices over its tabs, and a sent list that cannot load then is no
+// failure worth a notice.
 import { computed, ref, watch } from 'vue'
 import type { SurveySummary } from '@/domain/contract'
 import { visibleTo, type PendingEntry, type ReadableEntry } from '@/services/pendingStore'
@@ -17,7 +19,7 @@ export function useMyRivers() {
   const notices = useSurveyNotices()
   const batch = useSendPending()
 
-  const online = ref(true)
+  const online = ref(platform.network.connectionType() !== 'none')
   const pendingEntries = ref<PendingEntry[]>([])
   const loadedTests = ref<SurveySummary[]>([])
   /** The sent list answered (possibly with nothing), so an empty list means the user has sent none. */
@@ -40,15 +42,11 @@ export function useMyRivers() {
       loadedTests.value = (await api.getMyRivers(userId)).data
       sentLoaded.value = true
     } catch {
-      notices.warning('cant_load_my_rivers')
+      if (online.value) notices.warning('cant_load_my_rivers')
     }
   }
 
   async function open(): Promise<void> {
-    if (platform.network.connectionType() === 'none') {
-      online.value = false
-      notices.warning('cant_send_test_if_you_dont_have_connection')
-    }
     batch.loadStates()
     userId = await resolveUserId(platform.settings, api)
     await Promise.all([loadPending(), loadSent()])

@@ -7,8 +7,8 @@ export interface SurveyNotices {
   success(key: string): void
   /** Something did not happen but nothing is lost (the survey is pending, the list did not load). */
   warning(key: string): void
-  /** The user must act: stays until closed. */
-  error(key: string): void
+  /** The user must act: stays until closed, or until the caller ends it once the act is done. */
+  error(key: string): () => void
 }
 
 /** The notices of sending and listing surveys; texts are message keys. */
@@ -19,7 +19,9 @@ export function useSurveyNotices(): SurveyNotices {
   return {
     success: (key) => void $q.notify({ message: t(key), color: 'green', type: 'positive' }),
     warning: (key) => void $q.notify({ message: t(key), color: 'orange', type: 'warning' }),
-    error: (key) =>
-      void $q.notify({ message: t(key), color: 'red', type: 'negative', timeout: 0, actions: [{ icon: 'close', color: 'white', 'aria-label': label('close') }] }),
+    error: (key) => {
+      const dismiss = $q.notify({ message: t(key), color: 'red', type: 'negative', timeout: 0, actions: [{ icon: 'close', color: 'white', 'aria-label': label('close') }] })
+      return () => dismiss()
+    },
   }
 }

@@ -1,6 +1,7 @@
 // A send refused with 401: the session expired or was revoked on the server. The surveys stay
 // pending; the volunteer is told, the stale session is dropped and the login opens, which returns
-// to My rivers, where the surveys wait to be sent.
+// to My rivers, where the surveys wait to be sent. The notice asks for a login, so it ends with one:
+// leaving the login screen is only possible logged in again.
 import { useRouter } from 'vue-router'
 import { useAppContext } from '@/startup/context'
 import { isHttpError } from '@/services/http'
@@ -16,7 +17,12 @@ export function useEndSession(): () => Promise<void> {
   const router = useRouter()
   const notices = useSurveyNotices()
   return async () => {
-    notices.error('session_ended_surveys_kept')
+    const dismiss = notices.error('session_ended_surveys_kept')
+    const stop = router.afterEach((to, from, failure) => {
+      if (failure || from.path !== '/login' || to.path === '/login') return
+      dismiss()
+      stop()
+    })
     await api.logout()
     await router.replace({ path: '/login', query: { redirect: '/my-rivers' } })
   }
