@@ -10,8 +10,8 @@ import { requestFailureKey } from '@/services/failures'
 export type RequestOutcome<T> = { status: 'done'; value: T } | { status: 'failed'; failure: unknown } | { status: 'dropped' }
 
 export interface RequestOptions {
-  /** The screen shows the failure itself: no notice. */
-  quiet?: boolean
+  /** The screen shows the failure itself (or, given a test, this failure): no notice. */
+  quiet?: boolean | ((failure: unknown) => boolean)
   /** The text of the notice, for a call whose failures need more than the usual three messages. */
   failureText?: (failure: unknown) => string
 }
@@ -44,7 +44,8 @@ export function useRequest(): RequestHelper {
       return current() ? { status: 'done', value } : { status: 'dropped' }
     } catch (failure) {
       if (!current()) return { status: 'dropped' }
-      if (!options.quiet) {
+      const quiet = typeof options.quiet === 'function' ? options.quiet(failure) : options.quiet
+      if (!quiet) {
         const message = options.failureText ? options.failureText(failure) : t(requestFailureKey(failure))
         $q.notify({ message, color: 'red', icon: 'error', position: 'top' })
       }
