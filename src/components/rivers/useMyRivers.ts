@@ -4,20 +4,23 @@
 // says so in place rather than by notices over its tabs, and a sent list that cannot load then is no
 // failure worth a notice.
 import { computed, ref, watch } from 'vue'
+import { useI18n } from 'vue-i18n'
 import type { SurveySummary } from '@/domain/contract'
 import { visibleTo, type PendingEntry, type ReadableEntry } from '@/services/pendingStore'
 import { resolveUserId } from '@/services/submission'
 import { useAppContext, useWadimoApi } from '@/startup/context'
-import { useSurveyNotices } from '@/components/submission/notices'
 import { usePendingStore } from '@/components/submission/usePendingStore'
 import { useSendPending } from '@/components/submission/useSendPending'
+import { useRequest } from '@/components/useRequest'
 
 export function useMyRivers() {
   const { platform } = useAppContext()
   const api = useWadimoApi()
   const pending = usePendingStore()
-  const notices = useSurveyNotices()
   const batch = useSendPending()
+  const { t } = useI18n()
+  // A newer load of the sent list, or leaving the screen, drops the answer of an older one.
+  const sentRequest = useRequest()
 
   const online = ref(platform.network.connectionType() !== 'none')
   const pendingEntries = ref<PendingEntry[]>([])
@@ -37,13 +40,17 @@ export function useMyRivers() {
   }
 
   async function loadSent(): Promise<void> {
-    try {
-      if (userId === null) throw new Error('No user record')
-      loadedTests.value = (await api.getMyRivers(userId)).data
-      sentLoaded.value = true
-    } catch {
-      if (online.value) notices.warning('cant_load_my_rivers')
-    }
+    const id = userId
+    const outcome = await sentRequest.run(
+      async () => {
+        if (id === null) throw new Error('No user record')
+        return (await api.getMyRivers(id)).data
+      },
+      { quiet: () => !online.value, failureText: () => t('cant_load_my_rivers') },
+    )
+    if (outcome.status !== 'done') return
+    loadedTests.value = outcome.value
+    sentLoaded.value = true
   }
 
   async function open(): Promise<void> {
