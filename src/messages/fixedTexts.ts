@@ -48,6 +48,10 @@ const texts = {
   name_calculate_flow: { 'en-us': 'Calculate the flow', 'es-es': 'Calcular el caudal', 'es-ca': 'Calcula el cabal' },
   name_site_map: { 'en-us': 'Site map', 'es-es': 'Mapa del punto de muestreo', 'es-ca': 'Mapa del punt de mostreig' },
   inspection_pending: { 'en-us': 'Pending', 'es-es': 'Pendiente', 'es-ca': 'Pendent' },
+  review_approved: { 'en-us': 'Approved', 'es-es': 'Aprobada', 'es-ca': 'Aprovada' },
+  review_has_issues: { 'en-us': 'Has issues', 'es-es': 'Con incidencias', 'es-ca': 'Amb incidències' },
+  review_rejected: { 'en-us': 'Rejected', 'es-es': 'Rechazada', 'es-ca': 'Rebutjada' },
+  review_comment: { 'en-us': 'Coordinator’s comment', 'es-es': 'Comentario de la coordinación', 'es-ca': 'Comentari de la coordinació' },
 } as const satisfies Record<string, Record<AppLocale, string>>
 
 export type FixedTextKey = keyof typeof texts

@@ -20,3 +20,16 @@ describe('the section lines', () => {
     expect(readSection({ ...base, lines })?.lines).toEqual([])
   })
 })
+
+describe("an inspection's review", () => {
+  const section = (review: unknown) => ({ id: 1, nom: 'Tram', riu: 'Ter', lat: 42, lng: 2, municipi: { nom: 'Ripoll' }, inspections: [{ id: 5, user: { name: 'V' }, period: 'P', created_at: 'x', status: 1, review }] })
+  it.each([
+    [{ state: 'has_issues', comment: 'Mend the date' }, { state: 'has_issues', comment: 'Mend the date' }],
+    [{ state: 'rejected', comment: '  ' }, { state: 'rejected', comment: null }],
+    [{ state: 'finished', comment: 'x' }, undefined],
+    ['approved', undefined],
+    [undefined, undefined],
+  ])('%j is read as %j', (review, expected) => {
+    expect(readSection(section(review))?.inspections[0].review).toEqual(expected)
+  })
+})

@@ -1,5 +1,6 @@
 // The section detail's reply, read defensively: what can't be read is left out rather than shown wrongly.
 import type { InspectionSummary, SectionListEntry, SectionRecord } from '@/domain/contract'
+import { REVIEW_STATES } from '@/domain/contract'
 import { isRecord, MalformedReply } from '@/services/replies'
 
 export interface ShownSection extends Omit<SectionRecord, 'lat' | 'lng' | 'lines'> {
@@ -41,7 +42,16 @@ function readSummary(item: unknown): InspectionSummary | null {
     period: text(item.period),
     created_at: text(item.created_at),
     status: typeof item.status === 'number' ? item.status : Number(item.status) || 0,
+    ...readReview(item.review),
   }
+}
+
+/** The coordinator's review, when the server sends one that can be read. */
+function readReview(value: unknown): Pick<InspectionSummary, 'review'> {
+  if (!isRecord(value)) return {}
+  const state = REVIEW_STATES.find((known) => known === value.state)
+  if (!state) return {}
+  return { review: { state, comment: typeof value.comment === 'string' && value.comment.trim() !== '' ? value.comment : null } }
 }
 
 /** The section to show, or null when the reply is no section at all. */
