@@ -108,7 +108,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await openFromMenu(page, 'Contacte')
       await expect(page.getByLabel('Assumpte')).toHaveValue('Ombrex - general')
       await check(page, 'contact')
-      await page.getByRole('button', { name: 'Enviar' }).click()
+      await page.getByRole('button', { name: 'Envia' }).click()
       await expect(page.getByText('Camp requerit')).toHaveCount(3)
       await check(page, 'contact with its errors')
     })

@@ -182,8 +182,8 @@ test('an inspection at double text size: start screen, section, form, contact', 
   await page.locator('.q-drawer').getByText('Contacte', { exact: true }).click()
   await expect(page.getByLabel('Assumpte')).toHaveValue('Ombrex - general')
   await expectNoSidewaysScroll(page, 'contact')
-  await expectReachable(page.getByRole('button', { name: 'Enviar' }))
-  await page.getByRole('button', { name: 'Enviar' }).click()
+  await expectReachable(page.getByRole('button', { name: 'Envia' }))
+  await page.getByRole('button', { name: 'Envia' }).click()
   await expect(page.getByText('Camp requerit')).toHaveCount(3)
 
   await page.getByRole('button', { name: 'Menú' }).click()

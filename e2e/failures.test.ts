@@ -51,7 +51,7 @@ test.describe('failures that used to be silent', () => {
     await page.getByLabel('Email').fill('nuria@example.org')
     await page.getByLabel('Nom').fill('Núria')
     await page.getByLabel('Missatge').fill('Hi ha un arbre caigut al tram.')
-    await page.getByRole('button', { name: 'Enviar' }).click()
+    await page.getByRole('button', { name: 'Envia' }).click()
     await expect(notice(page, "El servidor no ha pogut respondre. Torna-ho a provar més tard.")).toBeVisible()
     await expect(page.getByLabel('Missatge')).toHaveValue('Hi ha un arbre caigut al tram.')
   })

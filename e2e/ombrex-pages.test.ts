@@ -58,13 +58,13 @@ test.describe('the inspection variant’s own pages', () => {
     page.on('request', (sent) => {
       if (sent.method() === 'POST' && sent.url().endsWith('/ombrex/api/contact')) posts.push(sent.postData() ?? '')
     })
-    await page.getByRole('button', { name: 'Enviar' }).click()
+    await page.getByRole('button', { name: 'Envia' }).click()
     await expect(page.getByText('Camp requerit')).toHaveCount(3)
 
     await page.getByLabel('Email').fill('not an address')
     await page.getByLabel('Nom').fill('Núria')
     await expect(page.getByText('Camp requerit')).toHaveCount(1)
-    await page.getByRole('button', { name: 'Enviar' }).click()
+    await page.getByRole('button', { name: 'Envia' }).click()
     await expect(page.getByText('Camp requerit')).toHaveCount(1)
     expect(posts).toHaveLength(0)
 
@@ -72,14 +72,14 @@ test.describe('the inspection variant’s own pages', () => {
     await page.getByLabel('Missatge').fill(message)
     // The screen leaves the e-mail's form to the server, which refuses this one; what was typed stays.
     const refused = page.waitForResponse((response) => response.request().method() === 'POST' && response.url().endsWith('/ombrex/api/contact'))
-    await page.getByRole('button', { name: 'Enviar' }).click()
+    await page.getByRole('button', { name: 'Envia' }).click()
     expect((await refused).status()).toBe(422)
     await expect(page.getByLabel('Email')).toHaveValue('not an address')
     await expect(page.getByLabel('Missatge')).toHaveValue(message)
 
     await page.getByLabel('Email').fill('nuria@example.org')
     const sent = page.waitForRequest((request) => request.method() === 'POST' && request.url().endsWith('/ombrex/api/contact'))
-    await page.getByRole('button', { name: 'Enviar' }).click()
+    await page.getByRole('button', { name: 'Envia' }).click()
     expect((await sent).postDataJSON()).toEqual({ email: 'nuria@example.org', nom: 'Núria', missatge: message, assumpte: 'Ombrex - general' })
     await expect(page.getByText('Missatge enviat. Ens posarem en contacte amb vosaltres tan aviat com sigui possible. Gràcies!')).toBeVisible()
     await expect(page.getByLabel('Email')).toHaveValue('')

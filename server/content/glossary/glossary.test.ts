@@ -14,7 +14,8 @@ const locales = ['es', 'en', 'ca'] as const
 type Locale = (typeof locales)[number]
 
 interface Glossary {
-  terms: Array<{ thing: string; use: string; avoid: string[] }>
+  /** `everywhere`: the term holds in the key and the datasheets too, not only on the screens. */
+  terms: Array<{ thing: string; use: string; avoid: string[]; everywhere?: boolean }>
   options: Record<string, string>
   /** Screens that the survey's overview help names, by the key of their title. */
   screens: Record<string, string>
@@ -26,6 +27,14 @@ const catalogue = (locale: Locale, file: string) =>
   readJson<Record<string, string>>(join(here, '..', 'translations', locale, file))
 const ui = Object.fromEntries(locales.map((l) => [l, catalogue(l, 'ui.json')])) as Record<Locale, Record<string, string>>
 const info = Object.fromEntries(locales.map((l) => [l, catalogue(l, 'info.json')])) as Record<Locale, Record<string, string>>
+const appMessages = join(here, '..', '..', '..', 'src', 'messages')
+const taxonTexts = readJson<Record<string, Partial<Record<Locale, string>>>>(join(appMessages, 'taxonTexts.json'))
+/** The key's couplets and the datasheets of a locale; the app's own key is written in Catalan. */
+const keyAndDatasheets = (locale: Locale): Record<string, string> => ({
+  ...Object.fromEntries(Object.entries(taxonTexts).flatMap(([key, texts]) => (texts[locale] ? [[key, texts[locale]]] : []))),
+  ...Object.fromEntries(Object.entries(catalogue(locale, 'keySteps.json')).map(([key, text]) => [`field key ${key}`, text])),
+  ...(locale === 'ca' ? Object.fromEntries(Object.entries(readJson<Record<string, string>>(join(appMessages, 'steps.json'))).map(([key, text]) => [`inspection key ${key}`, text])) : {}),
+})
 
 /** An option shown as a button, and the help text that must name it as the button does. */
 interface NamedOption {
@@ -119,6 +128,16 @@ describe.each(locales)('glossary %s', (locale) => {
         avoid.filter((word) => containsWord(text, word)).map((word) => `${key}: "${word}" (use "${use}")`),
       ),
     )
+    expect(found).toEqual([])
+  })
+
+  it('uses none of the words that its terms for the key and the datasheets replace', () => {
+    const texts = keyAndDatasheets(locale)
+    const found = glossary.terms
+      .filter((term) => term.everywhere)
+      .flatMap(({ use, avoid }) =>
+        Object.entries(texts).flatMap(([key, text]) => avoid.filter((word) => containsWord(text, word)).map((word) => `${key}: "${word}" (use "${use}")`)),
+      )
     expect(found).toEqual([])
   })
 })

@@ -27,7 +27,7 @@ export const fieldSurveyCatalogue: readonly Taxon[] = Object.freeze(
     row('oligochaeta', 'annelida', 'oligochaeta', _, _, _, 'bug1_oligochaeta.png'),
     row('erpobdellidae', 'annelida', 'hirudinea', 'arhynchobdellida', _, 'erpobdellidae', 'bug2_erpobdellidae.png'),
     row('corbicullidae', 'mollusca', 'bivalvia', 'veneroida', _, 'corbicullidae', 'bug4_corbiculidae.png'),
-    row('dreissenidae', 'mollusca', 'bivalvia', 'veneroida', _, 'dreissenidae', 'bug3_dreissenidae.png'),
+    row('dreissenidae', 'mollusca', 'bivalvia', 'myida', _, 'dreissenidae', 'bug3_dreissenidae.png'),
     row('lymnaeidae', 'mollusca', 'gasteropoda', 'basommatophora', _, 'lymnaeidae', 'bug8_lymnaeidae.png'),
     row('physidae', 'mollusca', 'gasteropoda', 'basommatophora', _, 'physidae', 'bug7_physidae.png'),
     row('ancylidae', 'mollusca', 'gasteropoda', 'basommatophora', _, 'ancylidae', 'bug5_Ancylidae.png'),

@@ -91,7 +91,7 @@ describe('inspection form', () => {
     const { wrapper, http, notices, store } = mounted
     await saveButton(wrapper, 'Desa i continua').trigger('click')
     await flushPromises()
-    expect(document.body.textContent).toContain('Si us plau emplena els camps requerits')
+    expect(document.body.textContent).toContain('Si us plau, emplena els camps requerits')
     expect(document.body.textContent).toContain('Camp requerit')
     expect(http.requests.some((request) => request.method === 'POST')).toBe(false)
 
