@@ -1,10 +1,13 @@
+import { randomBytes } from 'node:crypto'
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { buildServer } from './app'
-import { loadConfig, type ServerConfig } from './config'
-import { bearer, currentUserId, login, makeFixtureContent, sampleSubmission, startTestServer, storedIn, testConfig } from './testing/harness'
+import { buildServer, databaseSettings } from './app'
+import { loadConfig, VARIANTS, type ServerConfig } from './config'
+import { openVariantStore } from './db/database'
+import { removeDemoData } from './seed/demo'
+import { bearer, currentUserId, login, makeFixtureContent, sampleSubmission, startTestServer, storedIn, testConfig, tokenRequest } from './testing/harness'
 
 describe('restarting on the same data folder', () => {
   it('keeps users, tokens and surveys, and seeds the demo data only once', async () => {
@@ -56,7 +59,7 @@ describe('restarting on the same data folder', () => {
 })
 
 describe('a production start', () => {
-  const STRONG = { wadimo: 'W'.repeat(24) + 'productionSecret01', ombrex: 'O'.repeat(24) + 'productionSecret02' }
+  const STRONG = { wadimo: randomBytes(30).toString('base64url'), ombrex: randomBytes(30).toString('base64url') }
   const production = (changes: Partial<ServerConfig>): Partial<ServerConfig> => ({
     production: true,
     seedDemo: false,
@@ -70,6 +73,9 @@ describe('a production start', () => {
     ['the seed password is the default', { seedPassword: 'volunteer' }, /SEED_PASSWORD/],
     ['a client secret is the committed placeholder', { clients: { wadimo: { id: '1', secret: 'placeholdersecretxyz' }, ombrex: { id: '1', secret: STRONG.ombrex } } }, /OAUTH_CLIENT_SECRET_WADIMO/],
     ['a client secret is a committed development one', { clients: { wadimo: { id: '1', secret: STRONG.wadimo }, ombrex: { id: '1', secret: 'qj00Y5wtOwShAZBTcGdlbEr18GGnqG2oKhzyqhTr' } } }, /OAUTH_CLIENT_SECRET_OMBREX/],
+    ['a client secret is one character repeated', { clients: { wadimo: { id: '1', secret: 'x'.repeat(48) }, ombrex: { id: '1', secret: STRONG.ombrex } } }, /OAUTH_CLIENT_SECRET_WADIMO/],
+    ['a client secret is a word repeated', { clients: { wadimo: { id: '1', secret: STRONG.wadimo }, ombrex: { id: '1', secret: 'riverside'.repeat(5) } } }, /OAUTH_CLIENT_SECRET_OMBREX/],
+    ['a client secret is words alone', { clients: { wadimo: { id: '1', secret: 'ThePollutedRiverFlowsQuietlyDownstream' }, ombrex: { id: '1', secret: STRONG.ombrex } } }, /OAUTH_CLIENT_SECRET_WADIMO/],
   ])('is refused while %s, naming the setting', async (_case, changes, setting) => {
     const dataDir = mkdtempSync(join(tmpdir(), 'ardeno-data-'))
     const fixture = makeFixtureContent()
@@ -79,6 +85,35 @@ describe('a production start', () => {
     } finally {
       rmSync(fixture, { recursive: true, force: true })
       rmSync(dataDir, { recursive: true, force: true })
+    }
+  })
+
+  it('is refused on a data folder seeded while developing, naming the command that removes the demo accounts, and goes ahead once they are gone', async () => {
+    const seeded = await startTestServer()
+    const config = testConfig(seeded.config.dataDir, join(seeded.config.formStructureFile, '..'), {
+      ...production({ seedPassword: 'any-other-password' }),
+      databaseSchemaPrefix: seeded.config.databaseSchemaPrefix,
+    })
+    try {
+      await seeded.app.close()
+      await expect(buildServer(config)).rejects.toThrow(/demo accounts .*volunteer@example\.org.*removeDemo\.ts/)
+      for (const variant of VARIANTS) {
+        const store = await openVariantStore(databaseSettings(config), variant)
+        try {
+          await removeDemoData(store, join(config.contentDir, 'demo'), variant)
+        } finally {
+          await store.close()
+        }
+      }
+      const cleaned = await buildServer(config)
+      try {
+        const demo = await cleaned.inject({ method: 'POST', url: '/wadimo/oauth/token', payload: { ...tokenRequest('wadimo'), client_secret: STRONG.wadimo } })
+        expect(demo.statusCode).toBe(401)
+      } finally {
+        await cleaned.close()
+      }
+    } finally {
+      await seeded.close()
     }
   })
 

@@ -8,7 +8,7 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Variant } from '../../src/domain/contract'
 import { requireUser } from './auth/bearer'
-import { createLoginLimits, createRegistrationLimit } from './auth/limits'
+import { createContactLimit, createLoginLimits, createRegistrationLimit } from './auth/limits'
 import { committedValues, productionProblems, VARIANTS, type ServerConfig } from './config'
 import { loadTranslations } from './content/translations'
 import type { SharedContext, VariantContext } from './context'
@@ -40,6 +40,8 @@ declare module 'fastify' {
     /** Each variant's database, for tests and tools that look at what was stored. */
     stores: ReadonlyMap<Variant, Store>
   }
+import { Counters } from './limits/counters'
+import { demoAccountsIn } from './seed/demo'
 }
 
 export function databaseSettings(config: ServerConfig): DatabaseSettings {
@@ -92,6 +94,15 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
   const { connections } = config
   const app = Fastify({
     logger: loggerOptions(config.logLevel, options.logStream),
+    // A data folder seeded while developing keeps its demo accounts, whose password everyone knows.
+    if (config.production) {
+      const found = (await Promise.all(VARIANTS.map(async (variant) => demoAccountsIn(databases.get(variant) as Store, join(config.contentDir, 'demo'), variant)))).flat()
+      if (found.length > 0) {
+        throw new Error(
+          `Refusing to start in production: the database holds the demo accounts ${[...new Set(found)].join(', ')}; remove them with "npx tsx server/src/seed/removeDemo.ts" (same settings)`,
+        )
+      }
+    }
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: DEFAULT_BODY_LIMIT,
     trustProxy: config.trustProxy,
@@ -106,7 +117,8 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
     connectionTimeout: connections.idleTimeoutSeconds * 1000,
     keepAliveTimeout: Math.min(5, connections.idleTimeoutSeconds) * 1000,
     // Field errors are reported all at once, and a number is never taken for a text.
-    ajv: { customOptions: { allErrors: true, coerceTypes: false, allowUnionTypes: true } },
+    // Members a schema does not allow are refused, not quietly dropped.
+    ajv: { customOptions: { allErrors: true, coerceTypes: false, allowUnionTypes: true, removeAdditional: false } },
   })
   app.decorate('stores', databases as ReadonlyMap<Variant, Store>)
   const intake = new IntakePool(options.intake)
@@ -114,34 +126,51 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
     await Promise.all([intake.close(), ...[...databases.values()].map((store) => store.close())])
   })
   // Behind a proxy every connection comes from the proxy: the cap is for direct clients.
-  if (connections.maxPerAddress > 0 && config.trustProxy === false) capConnectionsPerAddress(app.server, connections.maxPerAddress)
-  installRequestDeadline(app, connections.requestTimeoutSeconds * 1000)
+  if (connections.maxPerAddress > 0 && config.trustProxy === false) capConnectionsPerAddress(app.server, connections.maxPerAddress, app.log)
+  installRequestDeadline(app, connections.requestTimeoutSeconds * 1000, {
+    minBytesPerSecond: connections.minBodyBytesPerSecond,
+    windowSeconds: connections.bodyRateWindowSeconds,
+  })
   await app.register(fastifyRateLimit, { global: false })
   await app.register(fastifyCompress, { global: true, threshold: 1024 })
   installRequestLog(app)
   installBodyParsers(app)
   installErrorHandling(app)
-  installSecurity(app, config.corsOrigins, config.appPolicy)
+  installSecurity(app, config.corsOrigins, config.appPolicy, config.publicUrl)
 
   const shared: SharedContext = {
     config,
     translations,
     form,
     pdfs: new PdfDocuments(),
-    loginLimits: createLoginLimits(app, config.loginThrottle),
-    registrationLimit: createRegistrationLimit(app, config.registration),
     intake,
     bodyBudget: createBodyBudget(Math.max(config.bodies.heldBytes, config.bodies.singleBytes, config.bodies.batchBytes)),
   }
 
   for (const variant of VARIANTS) {
     const store = databases.get(variant) as Store
-    const ctx: VariantContext = { ...shared, variant, store, db: store.db, client: config.clients[variant] }
+    const ctx: VariantContext = {
+      ...shared,
+      variant,
+      store,
+      db: store.db,
+      client: config.clients[variant],
+      counters,
+      loginLimits,
+      registrationLimit,
+      contactLimit,
+    }
     app.register(async (scope) => variantRoutes(scope, ctx), { prefix: `/${variant}` })
   }
   registerTestTiles(app)
   registerApp(app, config.appDir)
   return app
+  // The limit counts of both variants live in the first one's database: an address guessing at
+  // one variant is the same address at the other.
+  const counters = new Counters((databases.get(VARIANTS[0]) as Store).db)
+  const loginLimits = createLoginLimits(counters, config.loginThrottle)
+  const registrationLimit = createRegistrationLimit(counters, config.registration)
+  const contactLimit = createContactLimit(counters, config.contact)
 }
 
 async function variantRoutes(scope: FastifyInstance, ctx: VariantContext): Promise<void> {

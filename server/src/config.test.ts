@@ -59,6 +59,10 @@ describe('loadConfig', () => {
     expect(loadConfig({ repoRoot: root, env: { TOKEN_TTL_SECONDS: '600' } }).tokenTtlSeconds).toBe(600)
   })
 
+  it.each(['production', 'Production', 'PRODUCTION', ' production '])('takes NODE_ENV=%j for a production start', (value) => {
+    expect(loadConfig({ repoRoot: root, env: { NODE_ENV: value } }).production).toBe(true)
+  })
+
   it.each([
     [undefined, false],
     ['false', false],

@@ -31,6 +31,14 @@ export interface RegistrationLimitSettings {
   windowSeconds: number
 }
 
+export interface ContactLimitSettings {
+  /** Contact messages one account may send within the window. */
+  perUser: number
+  /** Contact messages from one address within the window. */
+  perAddress: number
+  windowSeconds: number
+}
+
 export interface BodyLimitSettings {
   /** Bytes of one survey or inspection body: a survey with a 10 MB photo, as Base64, and its answers. */
   singleBytes: number
@@ -40,6 +48,10 @@ export interface BodyLimitSettings {
   quotaBytes: number
   /** Bytes the survey sends being taken in may hold together (see http/bodyBudget.ts). */
   heldBytes: number
+  /** Of those, what the sends of one account may hold. */
+  heldPerUserBytes: number
+  /** Of those, what the sends from one address may hold. */
+  heldPerAddressBytes: number
 }
 
 export interface ConnectionSettings {
@@ -49,6 +61,9 @@ export interface ConnectionSettings {
   idleTimeoutSeconds: number
   /** Open connections one client address may hold; 0 for no cap. */
   maxPerAddress: number
+  /** A body must arrive at least this fast (bytes per second), measured over `bodyRateWindowSeconds`. */
+  minBodyBytesPerSecond: number
+  bodyRateWindowSeconds: number
 }
 
 /** Fastify's trustProxy: false, or the addresses of the proxies in front of the server. */
@@ -76,11 +91,14 @@ export interface ServerConfig {
   supportEmail: string
   /** Origins besides the served app's own that may call the server from a browser. */
   corsOrigins: string[]
+  /** The server's address as the volunteers' phones reach it (PUBLIC_URL, no trailing "/"), or null. */
+  publicUrl: string | null
   clients: Record<Variant, OAuthClient>
   tokenTtlSeconds: number
   refreshTtlSeconds: number
   loginThrottle: LoginThrottleSettings
   registration: RegistrationLimitSettings
+  contact: ContactLimitSettings
   bodies: BodyLimitSettings
   connections: ConnectionSettings
   /** Fastify (pino) log level; null keeps the logger off. */
@@ -149,6 +167,7 @@ export function loadConfig(options: LoadConfigOptions = {}): ServerConfig {
     seedPassword: settings.SEED_PASSWORD || DEFAULT_SEED_PASSWORD,
     supportEmail: settings.SUPPORT_EMAIL || 'suport@example.org',
     corsOrigins: settings.CORS_ORIGINS !== undefined ? splitList(settings.CORS_ORIGINS) : [...DEFAULT_CORS_ORIGINS],
+    publicUrl: publicUrlSetting(settings.PUBLIC_URL),
     clients: {
       wadimo: clientFor(settings, 'wadimo'),
       ombrex: clientFor(settings, 'ombrex'),
@@ -166,6 +185,11 @@ export function loadConfig(options: LoadConfigOptions = {}): ServerConfig {
       total: integerSetting(settings, 'REGISTER_MAX_TOTAL', 200, 1, 1_000_000),
       windowSeconds: integerSetting(settings, 'REGISTER_WINDOW_SECONDS', 3600, 1, 86_400),
     },
+    contact: {
+      perUser: integerSetting(settings, 'CONTACT_MAX_PER_USER', 10, 1, 1_000_000),
+      perAddress: integerSetting(settings, 'CONTACT_MAX_PER_ADDRESS', 50, 1, 1_000_000),
+      windowSeconds: integerSetting(settings, 'CONTACT_WINDOW_SECONDS', 3600, 1, 86_400),
+    },
     bodies: {
       singleBytes: integerSetting(settings, 'BODY_LIMIT_MB', 16, 1, 1024) * MB,
       // As large as one survey with a large photo: a batch is held whole while it is checked and
@@ -175,15 +199,23 @@ export function loadConfig(options: LoadConfigOptions = {}): ServerConfig {
       quotaBytes: integerSetting(settings, 'STORAGE_QUOTA_MB', 500, 1, 1_000_000) * MB,
       // All survey sends being taken in at once; never less than one send of the largest kind.
       heldBytes: integerSetting(settings, 'SURVEY_BODIES_HELD_MB', 512, 1, 1_000_000) * MB,
+      // One account, or one address (a school), holds only a share of it, so a few slow senders
+      // cannot keep everyone else's sends out.
+      heldPerUserBytes: integerSetting(settings, 'SURVEY_BODIES_HELD_PER_USER_MB', 48, 1, 1_000_000) * MB,
+      heldPerAddressBytes: integerSetting(settings, 'SURVEY_BODIES_HELD_PER_ADDRESS_MB', 128, 1, 1_000_000) * MB,
     },
     connections: {
       requestTimeoutSeconds: integerSetting(settings, 'REQUEST_TIMEOUT_SECONDS', 300, 1, 86_400),
       idleTimeoutSeconds: integerSetting(settings, 'IDLE_TIMEOUT_SECONDS', 30, 1, 86_400),
       maxPerAddress: integerSetting(settings, 'MAX_CONNECTIONS_PER_ADDRESS', 256, 0, 1_000_000),
+      // A slow phone on a poor connection still sends several kB/s; a body slower than this is a
+      // client holding the server's room, and its connection is closed.
+      minBodyBytesPerSecond: integerSetting(settings, 'BODY_MIN_BYTES_PER_SECOND', 1024, 0, 1_000_000_000),
+      bodyRateWindowSeconds: integerSetting(settings, 'BODY_RATE_WINDOW_SECONDS', 30, 1, 3600),
     },
     logLevel: logLevel(settings.LOG_LEVEL),
     trustProxy: trustProxySetting(settings.TRUST_PROXY),
-    production: environment === 'PRODUCTION' || settings.NODE_ENV === 'production',
+    production: environment === 'PRODUCTION' || (settings.NODE_ENV ?? '').trim().toLowerCase() === 'production',
     appPolicy: {
       serverAddresses: [settings[`VITE_WADIMO_BASE_URL_${environment}`] ?? '', settings[`VITE_OMBREX_BASE_URL_${environment}`] ?? ''],
       mapTileUrl: settings.VITE_MAP_TILE_URL ?? '',
@@ -193,6 +225,21 @@ export function loadConfig(options: LoadConfigOptions = {}): ServerConfig {
 }
 
 const DAY = 24 * 3600
+
+/** An http(s) address without query or fragment; kept without its trailing "/". */
+function publicUrlSetting(raw: string | undefined): string | null {
+  if (raw === undefined || raw.trim() === '') return null
+  let parsed: URL
+  try {
+    parsed = new URL(raw.trim())
+  } catch {
+    parsed = new URL('invalid:')
+  }
+  if ((parsed.protocol !== 'http:' && parsed.protocol !== 'https:') || parsed.search !== '' || parsed.hash !== '' || parsed.username !== '') {
+    throw new Error(`Setting PUBLIC_URL must be an http:// or https:// address such as https://rivers.example.org, not "${raw}"`)
+  }
+  return `${parsed.origin}${parsed.pathname}`.replace(/\/+$/, '')
+}
 
 function databaseUrlSetting(raw: string | undefined): string | null {
   if (raw === undefined || raw.trim() === '') return null
@@ -249,13 +296,36 @@ export function productionProblems(config: ServerConfig, committed: Set<string>)
   if (config.seedPassword === DEFAULT_SEED_PASSWORD) problems.push('the seed password is the default: set SEED_PASSWORD')
   for (const variant of VARIANTS) {
     const { secret } = config.clients[variant]
-    if (secret === '' || secret.length < MIN_PRODUCTION_SECRET_LENGTH || committed.has(secret)) {
+    if (secret === '' || secret.length < MIN_PRODUCTION_SECRET_LENGTH || committed.has(secret) || guessableSecret(secret)) {
       problems.push(
-        `the ${variant} client secret is missing or a placeholder: set OAUTH_CLIENT_SECRET_${variant.toUpperCase()} to a secret of at least ${MIN_PRODUCTION_SECRET_LENGTH} characters`,
+        `the ${variant} client secret is missing, a placeholder or guessable: set OAUTH_CLIENT_SECRET_${variant.toUpperCase()} to a random secret of at least ${MIN_PRODUCTION_SECRET_LENGTH} characters (such as the output of "openssl rand -base64 33")`,
       )
     }
   }
   return problems
+}
+
+/** Bits the character frequencies of a production secret must carry (a random 32-character hex text has about 120). */
+const MIN_SECRET_BITS = 100
+
+/**
+ * A secret someone could guess although it is long: a repeated character or piece ("aaaa…",
+ * "passwordpassword…"), letters alone (words), or too few distinct characters for its length.
+ */
+export function guessableSecret(secret: string): boolean {
+  const characters = [...secret]
+  for (let period = 1; period <= characters.length / 2; period++) {
+    if (characters.every((character, index) => character === characters[index % period])) return true
+  }
+  if (/^[\p{L}\s]*$/u.test(secret)) return true
+  const counts = new Map<string, number>()
+  for (const character of characters) counts.set(character, (counts.get(character) ?? 0) + 1)
+  let bitsPerCharacter = 0
+  for (const count of counts.values()) {
+    const share = count / characters.length
+    bitsPerCharacter -= share * Math.log2(share)
+  }
+  return bitsPerCharacter * characters.length < MIN_SECRET_BITS
 }
 
 /**

@@ -113,12 +113,28 @@ describe('current user', () => {
     expect((await api.getUser())?.data).toEqual(user)
     expect(http.requests.filter((request) => request.url === settings.CURRENT_USER_URL)).toHaveLength(1)
 
+    http.on('POST', `${settings.baseAddress}oauth/revoke`, { status: 200, data: { success: true } })
     await api.logout()
     expect(session.guest()).toBe(true)
     http.on('GET', settings.CURRENT_USER_URL, { status: 200, data: { id: 8, name: 'Pau', email: 'pau@example.org' } })
     await api.login('pau@example.org', 'y')
     expect((await api.getUser())?.data.id).toBe(8)
     expect(http.requests.filter((request) => request.url === settings.CURRENT_USER_URL)).toHaveLength(2)
+  })
+
+  it('logout asks the server to end the session with the client credentials, and completes offline too', async () => {
+    const { http, session, api } = setUp()
+    http.on('POST', settings.TOKEN_URL, { status: 200, data: tokenAnswer })
+    await api.login('marta@example.org', 'x')
+    const revoke = `${settings.baseAddress}oauth/revoke`
+    http.on('POST', revoke, new Error('Network Error'), {
+      body: { token: 'access-abc', client_id: settings.oauth.client_id, client_secret: settings.oauth.client_secret },
+    })
+    await api.logout()
+    expect(session.guest()).toBe(true)
+    expect(session.getItem('refresh_token')).toBeNull()
+    expect(await api.getUser()).toBeNull()
+    await vi.waitFor(() => expect(http.requests.filter((request) => request.url === revoke)).toHaveLength(1))
   })
 
   it('a user record without id fails the call and fills no cache', async () => {

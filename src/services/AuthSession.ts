@@ -35,7 +35,13 @@ export class AuthSession {
     await this.store.setItem('refresh_token', answer.refresh_token, days * 2)
   }
 
-  async endSession(): Promise<void> {
+  /**
+   * Forgets the tokens. With `revoke`, the server is also told to end the session, without waiting
+   * for it: logging out completes offline too, and a copied token stops working once it is told.
+   */
+  async endSession(revoke?: (token: string) => Promise<unknown>): Promise<void> {
+    const token = this.store.getItem('access_token') ?? this.store.getItem('refresh_token')
     await Promise.all([this.store.removeItem('access_token'), this.store.removeItem('refresh_token')])
+    if (token !== null && revoke) void revoke(token).catch(() => undefined)
   }
 }

@@ -33,6 +33,28 @@ async function register(app: TestServer['app'], email: string, password = 'secre
   expect(response.statusCode).toBe(201)
 }
 
+/** A token request over a real connection from the given local address. */
+function overSocket(port: number, localAddress: string, password: string): Promise<number>
+function overSocket(port: number, localAddress: string, password: string, full: true): Promise<{ status: number; retryAfter: string | undefined }>
+function overSocket(port: number, localAddress: string, password: string, full = false): Promise<number | { status: number; retryAfter: string | undefined }> {
+  return new Promise((resolve, reject) => {
+    const body = JSON.stringify(tokenRequest('wadimo', DEMO_EMAIL, password))
+    const sent = request(
+      { host: '127.0.0.1', port, path: '/wadimo/oauth/token', method: 'POST', localAddress, headers: { 'content-type': 'application/json' } },
+      (answer) => {
+        answer.resume()
+        answer.on('end', () => {
+          const status = answer.statusCode ?? 0
+          const retryAfter = answer.headers['retry-after']
+          resolve(full ? { status, retryAfter: typeof retryAfter === 'string' ? retryAfter : undefined } : status)
+        })
+      },
+    )
+    sent.on('error', reject)
+    sent.end(body)
+  })
+}
+
 describe('login limits', () => {
   it('check at most the allowed number of a burst of parallel guesses, and refuse the right password among them', async () => {
     const { app } = await start(limits({}))
@@ -43,34 +65,45 @@ describe('login limits', () => {
     expect(count(codes, 429)).toBeGreaterThanOrEqual(34)
   })
 
-  it('stop guesses on one account spread over many addresses', async () => {
+  it('stop guesses on one account spread over many addresses once each address has failed', async () => {
     const { app } = await start(limits({}))
     const codes: number[] = []
-    for (let index = 0; index < 30; index++) codes.push((await attempt(app, `guess-${index}`, `10.2.0.${index + 1}`)).statusCode)
-    expect(count(codes, 401)).toBe(8)
-    expect(count(codes, 429)).toBe(22)
+    for (let round = 0; round < 2; round++) {
+      for (let index = 0; index < 15; index++) codes.push((await attempt(app, `guess-${round}-${index}`, `10.2.0.${index + 1}`)).statusCode)
+    }
+    // The first guess of each address has a clean record; of the second ones only the account's allowance is checked.
+    expect(count(codes, 401)).toBe(15)
+    expect(count(codes, 429)).toBe(15)
   })
 
   it('stop guesses over real connections from many local addresses', async () => {
     const { app } = await start(limits({}))
     await app.listen({ port: 0, host: '127.0.0.1' })
     const port = (app.server.address() as { port: number }).port
-    const guess = (index: number) =>
-      new Promise<number>((resolve, reject) => {
-        const body = JSON.stringify(tokenRequest('wadimo', DEMO_EMAIL, `guess-${index}`))
-        const sent = request(
-          { host: '127.0.0.1', port, path: '/wadimo/oauth/token', method: 'POST', localAddress: `127.0.${index + 1}.1`, headers: { 'content-type': 'application/json' } },
-          (answer) => {
-            answer.resume()
-            answer.on('end', () => resolve(answer.statusCode ?? 0))
-          },
-        )
-        sent.on('error', reject)
-        sent.end(body)
-      })
-    const codes = await Promise.all(Array.from({ length: 20 }, (_, index) => guess(index)))
-    expect(count(codes, 401)).toBe(8)
-    expect(count(codes, 429)).toBe(12)
+    const codes: number[] = []
+    for (let round = 0; round < 2; round++) {
+      codes.push(...(await Promise.all(Array.from({ length: 10 }, (_, index) => overSocket(port, `127.0.${index + 1}.1`, `guess-${round}-${index}`)))))
+    }
+    expect(count(codes, 401)).toBe(10)
+    expect(count(codes, 429)).toBe(10)
+  })
+
+  it("never refuse the owner's right password from an address with a clean record, however long the guesses go on", async () => {
+    const { app } = await start(limits({ windowSeconds: 3600 }))
+    await app.listen({ port: 0, host: '127.0.0.1' })
+    const port = (app.server.address() as { port: number }).port
+    // Three addresses use up the account's allowance, then more addresses keep guessing.
+    for (let index = 0; index < 12; index++) await overSocket(port, `127.1.${index % 3}.1`, `guess-${index}`)
+    for (let index = 0; index < 6; index++) {
+      const guesser = await overSocket(port, `127.2.${index}.1`, `again-${index}`)
+      expect([401, 429]).toContain(guesser)
+      const again = await overSocket(port, `127.2.${index}.1`, `again-more-${index}`, true)
+      expect(again.status).toBe(429)
+      // The wait named is the real one: within the longest a growing count asks for.
+      expect(Number(again.retryAfter)).toBeGreaterThan(0)
+      expect(Number(again.retryAfter)).toBeLessThanOrEqual(24 * 3600)
+    }
+    expect(await overSocket(port, '127.3.0.1', 'volunteer')).toBe(200)
   })
 
   it("do not lock the owner out from another address when one address is throttled on the account", async () => {

@@ -51,6 +51,12 @@ export async function refreshToken(db: Db, refresh: string, lifetimes: TokenLife
   })
 }
 
+/** Ends the session of an access or refresh token: both its tokens stop working. */
+export async function revokeToken(db: Db, token: string): Promise<void> {
+  const hash = digest(token)
+  await db.deleteFrom('access_tokens').where((eb) => eb.or([eb('access_hash', '=', hash), eb('refresh_hash', '=', hash)])).execute()
+}
+
 /** The user a still valid access token belongs to, or null. */
 export async function userForToken(db: Db, token: string, now = Date.now()): Promise<(UserRecord & { role: AccountRole }) | null> {
   const row = await db

@@ -249,6 +249,28 @@ export const MIGRATIONS: readonly Migration[] = [
     postgres: `ALTER TABLE sections ADD COLUMN lines TEXT;`,
   },
   {
+  {
+    version: 9,
+    name: 'limit counts',
+    // The login, registration and contact counts, in the database so that every server on it
+    // shares them and a restart keeps them. `resets_at` is in milliseconds since 1970.
+    sqlite: `
+      CREATE TABLE limit_counts (
+        key TEXT PRIMARY KEY,
+        hits INTEGER NOT NULL,
+        resets_at INTEGER NOT NULL
+      );
+      CREATE INDEX limit_counts_resets ON limit_counts(resets_at);
+    `,
+    postgres: `
+      CREATE TABLE limit_counts (
+        key TEXT PRIMARY KEY,
+        hits INTEGER NOT NULL,
+        resets_at BIGINT NOT NULL
+      );
+      CREATE INDEX limit_counts_resets ON limit_counts(resets_at);
+    `,
+  },
     version: 11,
     name: 'coordinators and reviews',
     // Every account is a volunteer until the accounts command makes it a coordinator. A survey or

@@ -126,6 +126,13 @@ export interface SeedsTable {
   applied_at: string
 }
 
+export interface LimitCountsTable {
+  key: string
+  hits: number
+  /** Milliseconds since 1970 when the count starts again from nothing. */
+  resets_at: number
+}
+
 export interface SchemaMigrationsTable {
   version: number
   name: string
@@ -145,5 +152,6 @@ export interface Schema {
   survey_reviews: SurveyReviewsTable
   inspection_reviews: InspectionReviewsTable
   schema_migrations: SchemaMigrationsTable
+  limit_counts: LimitCountsTable
 }
   section_volunteers: SectionVolunteersTable

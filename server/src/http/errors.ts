@@ -1,6 +1,7 @@
 // Every refusal is a JSON body with a `message` (and `errors` for field errors), so callers and
 // people reading the network log see why; internal faults never leak details.
 import type { FastifyError, FastifyInstance } from 'fastify'
+import type { IncomingMessage } from 'node:http'
 import type { ValidationErrorBody } from '../../../src/domain/contract'
 import { isDatabaseUnavailable } from '../db/availability'
 
@@ -32,7 +33,17 @@ const FASTIFY_MESSAGES: Record<string, [number, string]> = {
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, 'The request body does not match its Content-Length.'],
 }
 
+/** Whether the error is the request's own stream ending early because its client closed it. */
+function clientAborted(raw: IncomingMessage, error: FastifyError | Error): boolean {
+  const code = (error as { code?: unknown }).code
+  if (code === 'ECONNABORTED' || code === 'ERR_STREAM_PREMATURE_CLOSE') return true
+  return raw.aborted || (code === 'ECONNRESET' && /aborted/i.test(error.message)) || (raw.socket?.destroyed === true && !raw.complete)
+}
+
 export function installErrorHandling(app: FastifyInstance): void {
+  app.addHook('onRequestAbort', async (request) => {
+    request.log.info({ route: request.routeOptions.url ?? '(no route)' }, 'request aborted by the client')
+  })
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) {
       const body: Partial<ValidationErrorBody> = { message: error.message }
@@ -43,6 +54,11 @@ export function installErrorHandling(app: FastifyInstance): void {
       // Routes that show field errors read their own; what is left are ids in paths and queries.
       if (error.validationContext === 'params') return reply.code(404).send({ message: 'Not found.' })
       return reply.code(400).send({ message: `The ${error.validationContext ?? 'request'} is not valid: ${error.message}` })
+    }
+    // The client went away mid-request (its body stopped): nothing to answer, and not the database.
+    if (clientAborted(request.raw, error)) {
+      request.log.info({ route: request.routeOptions.url ?? '(no route)' }, 'request aborted by the client')
+      return reply.code(400).send({ message: 'The request was cut off before its body arrived.' })
     }
     // The database went away (a restart, a network fault): the client keeps what it sent and
     // tries again; nothing was acknowledged, so nothing acknowledged is lost.

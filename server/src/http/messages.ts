@@ -62,6 +62,16 @@ const CATALOGUE = {
     es: 'Las contraseñas no coinciden.',
     ca: 'Les contrasenyes no coincideixen.',
   },
+  unknownField: {
+    en: 'This field is not part of the form.',
+    es: 'Este campo no forma parte del formulario.',
+    ca: 'Aquest camp no forma part del formulari.',
+  },
+  controlCharacter: {
+    en: 'This field holds a control character; remove it.',
+    es: 'Este campo contiene un carácter de control; elimínalo.',
+    ca: 'Aquest camp conté un caràcter de control; traieu-lo.',
+  },
   notObject: {
     en: 'Send the form as a JSON object.',
     es: 'Envía el formulario como un objeto JSON.',

@@ -47,9 +47,22 @@ describe('CORS', () => {
     expect(String(response.headers['access-control-allow-methods'])).toContain('PUT')
   })
 
-  it('allows the origin of the served app itself', async () => {
-    const response = await server.app.inject({ url: '/wadimo/forgot-password', headers: { origin: 'http://rivers.test:8080', host: 'rivers.test:8080' } })
-    expect(response.headers['access-control-allow-origin']).toBe('http://rivers.test:8080')
+  it('allows the origin of the served app itself: PUBLIC_URL, or the address the connection reached, never the Host header', async () => {
+    const spoofed = await server.app.inject({ url: '/wadimo/forgot-password', headers: { origin: 'http://evil.example', host: 'evil.example' } })
+    expect(spoofed.headers['access-control-allow-origin']).toBeUndefined()
+
+    await server.app.listen({ port: 0, host: '127.0.0.1' })
+    const served = `http://127.0.0.1:${(server.app.server.address() as { port: number }).port}`
+    const reached = await fetch(`${served}/wadimo/forgot-password`, { headers: { origin: served } })
+    expect(reached.headers.get('access-control-allow-origin')).toBe(served)
+
+    const named = await startTestServer({ publicUrl: 'https://rivers.example.org' })
+    try {
+      const allowed = await named.app.inject({ url: '/wadimo/forgot-password', headers: { origin: 'https://rivers.example.org' } })
+      expect(allowed.headers['access-control-allow-origin']).toBe('https://rivers.example.org')
+    } finally {
+      await named.close()
+    }
   })
 
   it('refuses other origins: no allow header, and a 403 preflight', async () => {

@@ -1,7 +1,9 @@
 // Security headers on every answer, and CORS limited to the app's own origins: the page this
-// server hands out, the phone build's web view and the configured extras.
+// server hands out (PUBLIC_URL, or the address the connection reached), the phone build's web view
+// and the configured extras.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { contentSecurityPolicy, type PolicySettings } from '../../../scripts/build/contentSecurityPolicy'
+import { publicOrigin, servedOrigin } from './publicAddress'
 
 export const ALLOWED_REQUEST_HEADERS = 'Authorization, X-Requested-With, X-Survey-Key, Content-Type, Accept'
 export const ALLOWED_METHODS = 'GET, POST, PUT, OPTIONS'
@@ -16,11 +18,12 @@ export function appPagePolicy(settings: PolicySettings): string {
   return `${contentSecurityPolicy(settings)}; frame-ancestors 'none'`
 }
 
-export function installSecurity(app: FastifyInstance, extraOrigins: readonly string[], appPolicy: PolicySettings): void {
+export function installSecurity(app: FastifyInstance, extraOrigins: readonly string[], appPolicy: PolicySettings, publicUrl: string | null = null): void {
   const pagePolicy = appPagePolicy(appPolicy)
-  const allowed = new Set(extraOrigins)
-  const isAllowed = (origin: string, request: FastifyRequest) =>
-    allowed.has(origin) || origin === `${request.protocol}://${request.host}`
+  const own = publicOrigin(publicUrl)
+  const allowed = new Set(own === null ? extraOrigins : [...extraOrigins, own])
+  // The served app's own origin is the connection's own address, never the Host header a client writes.
+  const isAllowed = (origin: string, request: FastifyRequest) => allowed.has(origin) || (own === null && origin === servedOrigin(request))
 
   app.addHook('onRequest', async (request, reply) => {
     reply.header('Vary', 'Origin')

@@ -93,3 +93,48 @@ function hasLoneSurrogate(value: unknown): boolean {
   }
   return false
 }
+
+/** A number literal JSON.parse reads as Infinity (such as 1e400): it would be stored as something else. */
+const LARGE_NUMBER = /[eE]\+?\d{3,}|\d{309,}/
+
+export function unrepresentableNumberProblem(text: string, value: unknown): string | null {
+  if (!LARGE_NUMBER.test(text) || !hasInfinity(value)) return null
+  return 'A number of the body is too large to be kept as sent.'
+}
+
+function hasInfinity(value: unknown): boolean {
+  if (typeof value === 'number') return !Number.isFinite(value)
+  if (Array.isArray(value)) return value.some(hasInfinity)
+  if (typeof value === 'object' && value !== null) return Object.values(value).some(hasInfinity)
+  return false
+}
+
+/**
+ * Control characters but tab and line breaks: NUL cannot be stored in PostgreSQL's texts, and none
+ * of them is typed by a volunteer. In JSON they come escaped (\u0000, \b, \f) or, for DEL and the
+ * C1 range, as they are; the value is looked at only when the text holds such a thing.
+ */
+const CONTROL_IN_TEXT = /\\u00[01][0-9a-fA-F]|\\u007[fF]|\\u00[89][0-9a-fA-F]|\\[bf]|[\u007F-\u009F]/
+const CONTROL = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F]/
+
+/** The members whose texts (or names) hold a control character, by path; null when none does. */
+export function controlCharacterProblem(text: string, value: unknown): Record<string, string[]> | null {
+  if (!CONTROL_IN_TEXT.test(text)) return null
+  const found: Record<string, string[]> = {}
+  const walk = (member: unknown, path: string) => {
+    if (Object.keys(found).length >= 20) return
+    if (typeof member === 'string') {
+      if (CONTROL.test(member)) found[path || 'body'] = ['This text holds a control character (only tab and line breaks are allowed).']
+    } else if (Array.isArray(member)) {
+      member.forEach((item, index) => walk(item, path ? `${path}.${index}` : String(index)))
+    } else if (typeof member === 'object' && member !== null) {
+      for (const [key, inner] of Object.entries(member)) {
+        const at = path ? `${path}.${key}` : key
+        if (CONTROL.test(key)) found[at.replace(CONTROL, '?')] = ['This member name holds a control character.']
+        else walk(inner, at)
+      }
+    }
+  }
+  walk(value, '')
+  return Object.keys(found).length > 0 ? found : null
+}

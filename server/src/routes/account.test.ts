@@ -155,6 +155,32 @@ describe('registration limits', () => {
       await limited.close()
     }
   })
+
+  it('count refused registrations too, so a taken e-mail cannot be asked about without limit', async () => {
+    const limited = await startTestServer({ registration: { perAddress: 5, total: 100, windowSeconds: 600 } })
+    try {
+      const codes: number[] = []
+      for (let index = 0; index < 12; index++) {
+        const response = await limited.app.inject({
+          method: 'POST',
+          url: '/wadimo/api/register',
+          payload: { ...valid, email: 'volunteer@example.org', c_password: `other-${index}` },
+          remoteAddress: '10.0.1.1',
+        })
+        codes.push(response.statusCode)
+        if (response.statusCode === 429) expect(response.body).not.toMatch(/already/)
+      }
+      expect(codes).toEqual([...Array(5).fill(422), ...Array(7).fill(429)])
+    } finally {
+      await limited.close()
+    }
+  })
+
+  it('refuse members the form does not have, naming them', async () => {
+    const response = await register({ ...valid, email: 'extra@example.org', role: 'coordinator' })
+    expect(response.statusCode).toBe(422)
+    expect(Object.keys(response.json().errors)).toEqual(['role'])
+  })
 })
 
 describe('translations', () => {

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { SURVEY_KEY_HEADER } from '../../../src/domain/contract'
-import { bearer, currentUserId, login, sampleSubmission, startTestServer, type TestServer } from '../testing/harness'
+import { bearer, currentUserId, login, sampleSubmission, startTestServer, TEST_BODIES, TEST_CONNECTIONS, type TestServer } from '../testing/harness'
 
 const KB = 1024
 
@@ -16,7 +16,7 @@ let token: string
 let userId: number
 beforeAll(async () => {
   server = await startTestServer({
-    bodies: { singleBytes: 64 * KB, batchBytes: 256 * KB, batchSurveys: 5, quotaBytes: 160 * KB, heldBytes: 512 * KB },
+    bodies: { ...TEST_BODIES, singleBytes: 64 * KB, batchBytes: 256 * KB, batchSurveys: 5, quotaBytes: 160 * KB, heldBytes: 512 * KB },
   })
   token = await login(server.app, 'wadimo')
   userId = await currentUserId(server.app, 'wadimo', token)
@@ -44,12 +44,13 @@ describe('body limits', () => {
 
   it('refuse a survey that would take the user past their storage quota with 507, storing nothing', async () => {
     const photo = (size: number) => `data:image/jpeg;base64,${'A'.repeat(size)}`
-    expect((await post('/wadimo/api/submit-form', survey({ photo: photo(30 * KB) }), { [SURVEY_KEY_HEADER]: 'form_1776900001001' })).statusCode).toBe(201)
-    expect((await post('/wadimo/api/submit-form', survey({ photo: photo(30 * KB) }), { [SURVEY_KEY_HEADER]: 'form_1776900001002' })).statusCode).toBe(201)
-    const full = await post('/wadimo/api/submit-form', survey({ photo: photo(30 * KB) }), { [SURVEY_KEY_HEADER]: 'form_1776900001003' })
+    // A survey as the app sends it is some 37 kB: two fit in the quota with their photos, a third does not.
+    expect((await post('/wadimo/api/submit-form', survey({ photo: photo(20 * KB) }), { [SURVEY_KEY_HEADER]: 'form_1776900001001' })).statusCode).toBe(201)
+    expect((await post('/wadimo/api/submit-form', survey({ photo: photo(20 * KB) }), { [SURVEY_KEY_HEADER]: 'form_1776900001002' })).statusCode).toBe(201)
+    const full = await post('/wadimo/api/submit-form', survey({ photo: photo(20 * KB) }), { [SURVEY_KEY_HEADER]: 'form_1776900001003' })
     expect(full.statusCode).toBe(507)
     expect(full.json().message).toMatch(/full/)
-    const batch = await post('/wadimo/api/submit-form/several', `{"form_1776900001004": ${survey({ photo: photo(30 * KB) })}}`)
+    const batch = await post('/wadimo/api/submit-form/several', `{"form_1776900001004": ${survey({ photo: photo(20 * KB) })}}`)
     expect(batch.statusCode).toBe(507)
     expect((await server.app.inject({ url: `/wadimo/api/tests/${userId}`, headers: bearer(token) })).json()).toHaveLength(4)
   })
@@ -91,10 +92,10 @@ describe('one user and the others', () => {
       const other = await login(big.app, 'ombrex')
       await big.app.listen({ port: 0, host: '127.0.0.1' })
       const base = `http://127.0.0.1:${(big.app.server.address() as { port: number }).port}`
-      // About 44 MB: two thousand surveys, within the body limit but a hundred times the batch cap.
+      // About 45 MB: twelve hundred surveys, within the body limit but sixty times the batch cap.
       const one = JSON.stringify(sampleSubmission(ownId))
       const file = join(dir, 'batch.json')
-      writeFileSync(file, `{${Array.from({ length: 2000 }, (_, index) => `"form_${index}":${one}`).join(',')}}`)
+      writeFileSync(file, `{${Array.from({ length: 1200 }, (_, index) => `"form_${index}":${one}`).join(',')}}`)
 
       const quick = async () => {
         const started = performance.now()
@@ -162,7 +163,7 @@ describe('connections', () => {
     })
 
   it('close a request that sent its headers and then stopped, and a silent connection', async () => {
-    const slow = await startTestServer({ connections: { requestTimeoutSeconds: 1, idleTimeoutSeconds: 1, maxPerAddress: 64 } })
+    const slow = await startTestServer({ connections: { ...TEST_CONNECTIONS, requestTimeoutSeconds: 1, idleTimeoutSeconds: 1, maxPerAddress: 64 } })
     try {
       await slow.app.listen({ port: 0, host: '127.0.0.1' })
       const port = (slow.app.server.address() as { port: number }).port
@@ -185,7 +186,7 @@ describe('connections', () => {
   })
 
   it('are capped per address', async () => {
-    const capped = await startTestServer({ connections: { requestTimeoutSeconds: 30, idleTimeoutSeconds: 30, maxPerAddress: 3 } })
+    const capped = await startTestServer({ connections: { ...TEST_CONNECTIONS, requestTimeoutSeconds: 30, idleTimeoutSeconds: 30, maxPerAddress: 3 } })
     const sockets: Socket[] = []
     try {
       await capped.app.listen({ port: 0, host: '127.0.0.1' })

@@ -95,3 +95,58 @@ describe('repeated failures from one address', () => {
     }
   })
 })
+
+describe('revoking a session', () => {
+  const revoke = (payload: Record<string, unknown>, contentType = 'application/json') =>
+    server.app.inject({
+      method: 'POST',
+      url: '/wadimo/oauth/revoke',
+      headers: { 'content-type': contentType },
+      payload: contentType === 'application/json' ? JSON.stringify(payload) : new URLSearchParams(payload as Record<string, string>).toString(),
+    })
+  const pair = async (address: string) => (await token(tokenRequest('wadimo'), address)).json() as { access_token: string; refresh_token: string }
+  const userWith = async (access: string) => (await server.app.inject({ url: '/wadimo/api/user', headers: { authorization: `Bearer ${access}` } })).statusCode
+  const refreshWith = async (refresh: string) =>
+    (await token({ grant_type: 'refresh_token', refresh_token: refresh, client_id: 1, client_secret: SECRETS.wadimo }, '10.0.3.9')).statusCode
+
+  it.each([
+    ['its access token', 'access_token', 'application/json'],
+    ['its refresh token', 'refresh_token', 'application/x-www-form-urlencoded'],
+  ] as const)('by %s ends both tokens of that session and no other', async (_case, which, contentType) => {
+    const ended = await pair('10.0.3.1')
+    const other = await pair('10.0.3.2')
+    const response = await revoke({ token: ended[which], client_id: '1', client_secret: SECRETS.wadimo }, contentType)
+    expect(response.statusCode).toBe(200)
+    expect(await userWith(ended.access_token)).toBe(401)
+    expect(await refreshWith(ended.refresh_token)).toBe(401)
+    expect(await userWith(other.access_token)).toBe(200)
+  })
+
+  it('answers an unknown token as a known one, and refuses a wrong client', async () => {
+    expect((await revoke({ token: 'no-such-token', client_id: 1, client_secret: SECRETS.wadimo })).statusCode).toBe(200)
+    const live = await pair('10.0.3.3')
+    const wrongClient = await revoke({ token: live.access_token, client_id: 1, client_secret: 'x'.repeat(40) })
+    expect(wrongClient.statusCode).toBe(401)
+    expect(await userWith(live.access_token)).toBe(200)
+    expect((await revoke({ client_id: 1, client_secret: SECRETS.wadimo })).statusCode).toBe(400)
+  })
+})
+
+describe('the token request', () => {
+  const withNul = { ...tokenRequest('wadimo'), username: 'volunteer\u0000@example.org' }
+
+  it('is refused for a NUL character in the user name, as JSON (422, like every JSON body) and form-encoded (400), on either engine', async () => {
+    const json = await token(withNul, '10.0.4.1')
+    expect(json.statusCode).toBe(422)
+    expect(Object.keys(json.json().errors)).toEqual(['username'])
+    const form = await token(new URLSearchParams({ ...withNul, client_id: '1' }).toString(), '10.0.4.1', { 'content-type': 'application/x-www-form-urlencoded' })
+    expect(form.statusCode).toBe(400)
+    expect(form.json()).toMatchObject({ error: 'invalid_request' })
+  })
+
+  it('is refused with 400 for a member the app never sends', async () => {
+    const response = await token({ ...tokenRequest('wadimo'), remember: true }, '10.0.4.1')
+    expect(response.statusCode).toBe(400)
+    expect(response.json()).toMatchObject({ error: 'invalid_request' })
+  })
+})

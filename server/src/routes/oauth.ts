@@ -1,21 +1,14 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import { timingSafeEqual } from 'node:crypto'
 import type { FastifyInstance, FastifyReply } from 'fastify'
+import { Type, type TSchema } from 'typebox'
 import { verifyAgainstNothing, verifyPassword } from '../auth/passwords'
-import { issueToken, refreshToken, type TokenLifetimes } from '../auth/tokens'
+import { issueToken, refreshToken, revokeToken, type TokenLifetimes } from '../auth/tokens'
+import type { OAuthClient } from '../config'
 import type { VariantContext } from '../context'
 import { installFormParser } from '../http/bodies'
-import { tokenSchema } from '../http/schemas'
+import { OAuthRefusal, revokeSchema, TokenAnswer, tokenSchema } from '../http/schemas'
 import { findUserByEmail } from '../users/users'
-
-interface TokenBody {
-  grant_type: string
-  username?: string
-  password?: string
-  client_id?: string | number
-  client_secret?: string
-  scope?: string
-  refresh_token?: string
-}
 
 function sameSecret(given: string, expected: string): boolean {
   const a = Buffer.from(given)
@@ -29,25 +22,34 @@ const tooMany = (reply: FastifyReply, seconds: number) =>
     .header('Retry-After', String(seconds))
     .send({ error: 'too_many_attempts', message: 'Too many failed login attempts; try again later.' })
 
-/** The token route, in a scope of its own: the only one that also reads form-encoded bodies. */
+const knownClient = (client: OAuthClient, body: { client_id?: string | number; client_secret?: string }) =>
+  (body.client_id === undefined ? '' : String(body.client_id)) === client.id && sameSecret(body.client_secret ?? '', client.secret)
+
+const oauthAnswers = <S extends TSchema>(success: S) => ({ 200: success, 400: OAuthRefusal, 401: OAuthRefusal, 429: OAuthRefusal })
+
+/** The token and revoke routes, in a scope of their own: the only ones that also read form-encoded bodies. */
 export function tokenRoute(app: FastifyInstance, ctx: VariantContext): void {
   const lifetimes: TokenLifetimes = { accessSeconds: ctx.config.tokenTtlSeconds, refreshSeconds: ctx.config.refreshTtlSeconds }
   const limits = ctx.loginLimits
 
-  app.register(async (scope) => {
+  app.register(async (plain) => {
+    const scope = plain.withTypeProvider<TypeBoxTypeProvider>()
     installFormParser(scope)
-    scope.post('/oauth/token', { schema: { body: tokenSchema }, attachValidation: true }, async (request, reply) => {
+    const tokenOptions = {
+      schema: { summary: 'Log in (password grant) or refresh a session', body: tokenSchema, response: oauthAnswers(TokenAnswer) },
+      attachValidation: true,
+    }
+    scope.post('/oauth/token', tokenOptions, async (request, reply) => {
       const wait = await limits.addressWait(request)
       if (wait !== null) return tooMany(reply, wait)
       if (request.validationError) {
         return reply.code(400).send({ error: 'invalid_request', message: 'The token request is not valid.' })
       }
-      const body = request.body as TokenBody
+      const body = request.body
       if (body.grant_type !== 'password' && body.grant_type !== 'refresh_token') {
         return reply.code(400).send({ error: 'unsupported_grant_type', message: 'Only the password and refresh_token grants are supported.' })
       }
-      const clientId = body.client_id === undefined ? '' : String(body.client_id)
-      if (clientId !== ctx.client.id || !sameSecret(body.client_secret ?? '', ctx.client.secret)) {
+      if (!knownClient(ctx.client, body)) {
         await limits.clientFailed(request)
         return reply.code(401).send({ error: 'invalid_client', message: 'Client authentication failed.' })
       }
@@ -75,6 +77,22 @@ export function tokenRoute(app: FastifyInstance, ctx: VariantContext): void {
       }
       await verdict.release()
       return await issueToken(ctx.db, user.id, lifetimes)
+    })
+
+    // Logging out: the session of the token given (access or refresh) ends, both its tokens with
+    // it. Answered alike whether the token was known or not, so it tells nothing about tokens.
+    const revokeOptions = {
+      schema: { summary: 'End a session (log out)', body: revokeSchema, response: oauthAnswers(Type.Object({ success: Type.Boolean() })) },
+      attachValidation: true,
+    }
+    scope.post('/oauth/revoke', revokeOptions, async (request, reply) => {
+      if (request.validationError) return reply.code(400).send({ error: 'invalid_request', message: 'The revoke request is not valid.' })
+      if (!knownClient(ctx.client, request.body)) {
+        await limits.clientFailed(request)
+        return reply.code(401).send({ error: 'invalid_client', message: 'Client authentication failed.' })
+      }
+      await revokeToken(ctx.db, request.body.token)
+      return { success: true }
     })
   })
 }

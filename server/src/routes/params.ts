@@ -1,10 +1,11 @@
 import { HttpError } from '../http/errors'
 import { isRecord } from '../checks/fields'
+import { ID_PATTERN } from '../http/schemas'
 
-/** A record id from the address; anything but a positive whole number names no record. */
+/** A record id from the address, by the rule the routes' schemas state; anything else names no record. */
 export function idParam(params: unknown, name: string): number {
   const raw = isRecord(params) ? params[name] : undefined
-  if (typeof raw !== 'string' || !/^\d{1,15}$/.test(raw) || Number(raw) === 0) throw new HttpError(404, 'Not found.')
+  if (typeof raw !== 'string' || !new RegExp(ID_PATTERN).test(raw)) throw new HttpError(404, 'Not found.')
   return Number(raw)
 }
 

@@ -11,7 +11,7 @@ import type { LoadedFormStructure } from '../inspections/formStructure'
 import { addSection, insertInspection } from '../inspections/inspectionStore'
 import { parseFormDate, periodOf } from '../inspections/period'
 import { storeSurvey } from '../surveys/surveyStore'
-import { createUser, findUserByEmail } from '../users/users'
+import { createUser, findUserByEmail, normalizeEmail } from '../users/users'
 
 const SEED_MARK = 'demo-1'
 
@@ -155,4 +155,37 @@ function demoAnswers(form: LoadedFormStructure, date: string, texts: Record<stri
     answers[String(id)] = answer
   }
   return answers
+}
+
+/** The e-mail addresses of the demo accounts of a variant, the coordinator included. */
+function demoEmails(demoDir: string, variant: Variant): string[] {
+  const users = readJson<Record<Variant, DemoUser[]>>(demoDir, 'users.json')[variant] ?? []
+  return [...users.map((user) => user.email), DEMO_COORDINATOR.email]
+}
+
+/** Demo accounts found in the database (whatever their password): a production start refuses them. */
+export async function demoAccountsIn(store: Store, demoDir: string, variant: Variant): Promise<string[]> {
+  const emails = demoEmails(demoDir, variant).map(normalizeEmail)
+  const rows = await store.db.selectFrom('users').select('email').where('email_normalized', 'in', emails).execute()
+  return rows.map((row) => row.email)
+}
+
+/**
+ * Deletes the demo accounts with everything they own (surveys, inspections, sessions) and the demo
+ * sections with their inspections; the seed marks stay, so no later start seeds them again.
+ */
+export async function removeDemoData(store: Store, demoDir: string, variant: Variant): Promise<string[]> {
+  const found = await demoAccountsIn(store, demoDir, variant)
+  await store.exclusive(async (db) => {
+    if (variant === 'ombrex') {
+      const names = readJson<DemoSection[]>(demoDir, 'sections.json').map((section) => section.nom)
+      await db.deleteFrom('sections').where('nom', 'in', names).execute()
+    }
+    const emails = demoEmails(demoDir, variant).map(normalizeEmail)
+    await db.deleteFrom('users').where('email_normalized', 'in', emails).execute()
+    for (const name of [SEED_MARK, COORDINATOR_MARK]) {
+      await db.insertInto('seeds').values({ name, applied_at: new Date().toISOString() }).onConflict((conflict) => conflict.column('name').doNothing()).execute()
+    }
+  })
+  return found
 }

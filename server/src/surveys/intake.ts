@@ -8,7 +8,7 @@ import { SURVEY_KEY_HEADER, type SurveySubmission } from '../../../src/domain/co
 import { isRecord } from '../checks/fields'
 import type { FieldErrors } from '../http/errors'
 import { DEFAULT_SHAPE_LIMITS } from '../json/bodyShape'
-import { readJsonText, type FastifyBodyCode, type JsonRead } from '../json/readJson'
+import { readJsonBytes, type FastifyBodyCode, type JsonRead } from '../json/readJson'
 import { asBuffer } from '../workers/bytes'
 import { memberTexts } from '../json/members'
 import { checkSubmission } from './submissionCheck'
@@ -46,7 +46,7 @@ const refusal = (status: number, message: string, errors?: FieldErrors): IntakeO
 function parseBody(job: IntakeJob): Parsed {
   if (job.body === null) return { ok: true, text: null, value: undefined }
   const maxTopLevelMembers = job.route === 'batch' ? job.batchSurveys : undefined
-  return readJsonText(asBuffer(job.body).toString('utf8'), { ...DEFAULT_SHAPE_LIMITS, maxTopLevelMembers })
+  return readJsonBytes(asBuffer(job.body), { ...DEFAULT_SHAPE_LIMITS, maxTopLevelMembers })
 }
 
 export function takeInSurveys(job: IntakeJob): IntakeOutcome {

@@ -113,6 +113,24 @@ export function makeFixtureContent(options: FixtureOptions = {}): string {
  */
 export const TEST_DATABASE_URL = process.env.TEST_DATABASE_URL || null
 
+export const TEST_BODIES: ServerConfig['bodies'] = {
+  singleBytes: 16 * 1024 * 1024,
+  batchBytes: 48 * 1024 * 1024,
+  batchSurveys: 20,
+  quotaBytes: 200 * 1024 * 1024,
+  heldBytes: 512 * 1024 * 1024,
+  heldPerUserBytes: 512 * 1024 * 1024,
+  heldPerAddressBytes: 512 * 1024 * 1024,
+}
+
+export const TEST_CONNECTIONS: ServerConfig['connections'] = {
+  requestTimeoutSeconds: 300,
+  idleTimeoutSeconds: 30,
+  maxPerAddress: 64,
+  minBodyBytesPerSecond: 0,
+  bodyRateWindowSeconds: 30,
+}
+
 export function testConfig(dataDir: string, fixtureDir: string, overrides: Partial<ServerConfig> = {}): ServerConfig {
   return {
     port: 0,
@@ -131,13 +149,15 @@ export function testConfig(dataDir: string, fixtureDir: string, overrides: Parti
     seedPassword: DEMO_PASSWORD,
     supportEmail: 'help@rivers.test',
     corsOrigins: ['https://localhost', 'http://localhost', 'app://localhost'],
+    publicUrl: null,
     clients: { wadimo: { id: '1', secret: SECRETS.wadimo }, ombrex: { id: '1', secret: SECRETS.ombrex } },
     tokenTtlSeconds: 3600,
     refreshTtlSeconds: 7200,
     loginThrottle: { maxFailures: 10, accountMaxFailures: 30, addressMaxFailures: 100, windowSeconds: 600 },
     registration: { perAddress: 1000, total: 1000, windowSeconds: 600 },
-    bodies: { singleBytes: 16 * 1024 * 1024, batchBytes: 48 * 1024 * 1024, batchSurveys: 20, quotaBytes: 200 * 1024 * 1024, heldBytes: 512 * 1024 * 1024 },
-    connections: { requestTimeoutSeconds: 300, idleTimeoutSeconds: 30, maxPerAddress: 64 },
+    contact: { perUser: 1000, perAddress: 1000, windowSeconds: 600 },
+    bodies: { ...TEST_BODIES },
+    connections: { ...TEST_CONNECTIONS },
     logLevel: null,
     trustProxy: false,
     production: false,

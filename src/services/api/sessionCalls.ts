@@ -41,7 +41,8 @@ export class SessionCalls {
 
   async logout(): Promise<void> {
     this.user = null
-    await this.session.endSession()
+    const { client_id, client_secret } = this.settings.oauth
+    await this.session.endSession((token) => this.http.post(`${this.settings.baseAddress}oauth/revoke`, { token, client_id, client_secret }))
   }
 
   /** None at once for a guest; otherwise the cached answer or a new current-user call. */
