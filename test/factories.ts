@@ -3,6 +3,8 @@
 // inspections. Each test states only what its case needs beyond these.
 import type { FormGroup, FormOption, FormQuestion, FormStructure, FormTab } from '@/domain/contract'
 import { createSurveyRecord } from '@/domain/survey/surveyRecord'
+import { hydrologicalColour, hydrologicalSubtotalA, hydrologicalSubtotalB, hydrologicalTotal, subtotalC } from '@/domain/survey/hydrologicalScore'
+import { ecologicalClass } from '@/domain/survey/ecologicalClass'
 import type { Regime, SurveyRecord } from '@/domain/survey/types'
 import { buildSubmission, type UnownedSubmission } from '@/services/submission'
 
@@ -32,6 +34,40 @@ export function surveySubmission(fill: SurveyFill = {}, photo = '', userId: numb
   const survey = filledSurvey(fill)
   change?.(survey)
   return buildSubmission(survey, photo, userId)
+}
+
+/**
+ * A whole survey as a volunteer finishes one: the Ter at Ripoll, a large mountain river flowing
+ * all year, the hydrological test answered (two small abstractions, some water taken), the
+ * hydromorphological result, ten families found, and the ecological class they give.
+ */
+export function finishedSurvey(): SurveyRecord {
+  const survey = filledSurvey({ location: 'Ripoll, passera del Pont de Can Guetes', river: 'Ter', riverBasin: 'Ter', phase: 'the_wather_run', regime: 'permanent', riverType: 'large_mountain_rivers' })
+  survey.typology.questions.latitude = 42.19842
+  survey.typology.questions.longitude = 2.19315
+  const hydrology = survey.hydrologicalTest
+  const [abstractions, taken, phases] = hydrology.questions
+  for (const option of abstractions.options) option.checked = option.value === 'weirs' || option.value === 'small_gardens'
+  abstractions.question_points = hydrologicalSubtotalA(abstractions.options)
+  taken.model = 'some'
+  taken.question_points = hydrologicalSubtotalB(taken.options, taken.model)
+  phases.groups[0].model = '1'
+  phases.groups[1].model = '1'
+  phases.question_points = subtotalC(phases.groups[0].model, phases.groups[1].model)
+  hydrology.point = hydrologicalTotal(hydrology.questions)
+  hydrology.color = hydrologicalColour(hydrology.point)
+  survey.hydromorphologicalTest.point = 27
+  survey.hydromorphologicalTest.color = 'green'
+  survey.biologicalTest.insects.forEach((insect, position) => (insect.checked = position > 0 && position < 11))
+  survey.biologicalTest.score = 9
+  survey.biologicalTest.color = 'blue'
+  survey.ecologicalQuality = ecologicalClass(survey.biologicalTest.color, survey.hydromorphologicalTest.color)
+  return survey
+}
+
+/** The submission of a finished survey, built by the app's own builder. */
+export function finishedSubmission(userId: number | null = 1, photo = ''): UnownedSubmission {
+  return buildSubmission(finishedSurvey(), photo, userId)
 }
 
 /** A stored inspection as the server's edit address returns it. */

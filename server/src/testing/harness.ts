@@ -2,7 +2,7 @@
 // catalogues, texts), with the real demo data and document templates.
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
 import { randomBytes } from 'node:crypto'
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import pg from 'pg'
@@ -10,6 +10,7 @@ import type { FormStructure, TokenAnswer, Variant } from '../../../src/domain/co
 import { buildServer, type BuildOptions } from '../app'
 import { REPO_ROOT, VARIANTS, type ServerConfig } from '../config'
 import type { Db } from '../db/database'
+import { finishedSubmission } from '../../../test/factories'
 
 export const SECRETS: Record<Variant, string> = {
   wadimo: 'WadimoTestSecret0123456789abcdefghijklmn',
@@ -224,12 +225,9 @@ export async function currentUserId(app: FastifyInstance, variant: Variant, toke
   return (response.json() as { id: number }).id
 }
 
-/** A realistic submission: the first demo survey, for the given user. */
+/** A realistic submission, built as the app builds one from a finished survey, for the given user. */
 export function sampleSubmission(userId: number, changes: Record<string, unknown> = {}): Record<string, unknown> {
-  const demo = JSON.parse(readFileSync(join(REPO_ROOT, 'server', 'content', 'demo', 'surveys.json'), 'utf8')) as Array<{
-    submission: Record<string, unknown>
-  }>
-  return { ...demo[0].submission, userId, ...changes }
+  return { ...finishedSubmission(userId), ...changes }
 }
 
 /** What the server stored for a variant, to look at in tests. */
