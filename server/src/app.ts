@@ -30,6 +30,14 @@ import { passwordRoutes } from './routes/password'
 import { surveyPhotoRoute, surveyRoutes } from './routes/surveys'
 import { registerTestTiles } from './routes/testTiles'
 import { seedDemo } from './seed/demo'
+import { AlertDelivery } from './alerts/webhook'
+import { registerConsoleRoutes } from './console/access'
+import { alertConsoleRoutes } from './routes/console/alerts'
+import { exportConsoleRoutes } from './routes/console/exports'
+import { siteConsoleRoutes } from './routes/console/sites'
+import { publicRoutes } from './routes/public'
+import { DEFAULT_RIVER_HEALTH } from './sites/settings'
+import { siteVolunteerRoutes } from './sites/volunteerRoutes'
 import { IntakePool, type IntakePoolOptions } from './surveys/intakePool'
 import { createBodyBudget } from './http/bodyBudget'
 
@@ -161,6 +169,12 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
       contactLimit,
     }
     app.register(async (scope) => variantRoutes(scope, ctx), { prefix: `/${variant}` })
+    if (variant === 'wadimo') {
+      // Alerts are posted from their outbox after the sends that raised them were answered.
+      const delivery = new AlertDelivery(store.db, (config.riverHealth ?? DEFAULT_RIVER_HEALTH).webhook, app.log)
+      app.addHook('onReady', async () => delivery.start())
+      app.addHook('preClose', () => delivery.stop())
+    }
   }
   registerTestTiles(app)
   registerApp(app, config.appDir)
@@ -179,6 +193,12 @@ async function variantRoutes(scope: FastifyInstance, ctx: VariantContext): Promi
   if (ctx.variant === 'wadimo') surveyPhotoRoute(scope, ctx)
   scope.register(async (api) => registerRoute(api, ctx), { prefix: '/api' })
   consoleRoutes(scope, ctx)
+  if (ctx.variant === 'wadimo') {
+    registerConsoleRoutes(scope, ctx, siteConsoleRoutes)
+    registerConsoleRoutes(scope, ctx, alertConsoleRoutes)
+  }
+  registerConsoleRoutes(scope, ctx, exportConsoleRoutes)
+  publicRoutes(scope, ctx)
   scope.register(
     async (api) => {
       api.addHook('onRequest', requireUser(ctx.db))
@@ -186,6 +206,7 @@ async function variantRoutes(scope: FastifyInstance, ctx: VariantContext): Promi
       passwordRoutes(api, ctx)
       if (ctx.variant === 'wadimo') {
         surveyRoutes(api, ctx)
+        siteVolunteerRoutes(api, ctx)
       } else {
         sectionRoutes(api, ctx)
         inspectionRoutes(api, ctx)

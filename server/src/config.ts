@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url'
 import type { Variant } from '../../src/domain/contract'
 import { databaseUrlProblem } from './db/availability'
 import { parseEnvFile } from './dotenv'
+import { riverHealthSettings, type RiverHealthSettings } from './sites/settings'
 
 export const VARIANTS: readonly Variant[] = ['wadimo', 'ombrex']
 
@@ -109,6 +110,8 @@ export interface ServerConfig {
   production: boolean
   /** What the served app's page may load: the configured servers, the map's tiles and key. */
   appPolicy: { serverAddresses: string[]; mapTileUrl: string; mapsKey: string }
+  /** The public map and the alert webhook; off when absent. */
+  riverHealth?: RiverHealthSettings
 }
 
 export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
@@ -216,6 +219,7 @@ export function loadConfig(options: LoadConfigOptions = {}): ServerConfig {
     logLevel: logLevel(settings.LOG_LEVEL),
     trustProxy: trustProxySetting(settings.TRUST_PROXY),
     production: environment === 'PRODUCTION' || (settings.NODE_ENV ?? '').trim().toLowerCase() === 'production',
+    riverHealth: riverHealthSettings(settings),
     appPolicy: {
       serverAddresses: [settings[`VITE_WADIMO_BASE_URL_${environment}`] ?? '', settings[`VITE_OMBREX_BASE_URL_${environment}`] ?? ''],
       mapTileUrl: settings.VITE_MAP_TILE_URL ?? '',

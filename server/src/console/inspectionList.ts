@@ -50,7 +50,8 @@ export function readInspectionFilters(query: InspectionFilterQuery): { ok: true;
   }
 }
 
-function filtered(db: Db, filters: InspectionFilters) {
+/** The inspections of the filters, with their volunteer and section (the list and the export). */
+export function filtered(db: Db, filters: InspectionFilters) {
   let q = db
     .selectFrom('inspections')
     .innerJoin('users', 'users.id', 'inspections.user_id')

@@ -3,6 +3,7 @@
 // data must be rewritten in ways plain SQL cannot say (Base64 in SQLite) adds code that runs,
 // the same on both engines, in the step's transaction after its SQL.
 import type { Kysely } from 'kysely'
+import { placeStoredSurveys, SITES_POSTGRES, SITES_SQLITE } from '../sites/migration'
 import { movePhotosOut } from '../surveys/photoMigration'
 import type { Schema } from './schema'
 
@@ -379,5 +380,14 @@ export const MIGRATIONS: readonly Migration[] = [
       CREATE INDEX surveys_place ON surveys(lat, lng, eco_class, review_state, id);
       CREATE INDEX inspections_created ON inspections(created_at, id);
     `,
+  },
+  {
+    version: 13,
+    name: 'sites, alerts and the alert outbox',
+    // Surveys of one river less than 100 m apart form a site; each survey's results are copied
+    // beside its site for the charts. Surveys stored before are put into sites by the data part.
+    sqlite: SITES_SQLITE,
+    postgres: SITES_POSTGRES,
+    data: placeStoredSurveys,
   },
 ]

@@ -133,6 +133,81 @@ export interface LimitCountsTable {
   resets_at: number
 }
 
+export interface SitesTable {
+  id: Generated<number>
+  name: string
+  river: string
+  /** The river's name as compared (sites/rivers.ts). */
+  river_key: string
+  lat: number
+  lng: number
+  /** A biological score below which a survey raises an alert; none when unset. */
+  trigger_score: ColumnType<number | null, number | null | undefined, number | null>
+  /** Set once merged into another site; such a site holds no surveys any more. */
+  merged_into: ColumnType<number | null, number | null | undefined, number | null>
+  created_at: string
+}
+
+/** A survey's site and the results its charts read, copied from its text when it is stored. */
+export interface SiteSurveysTable {
+  survey_id: number
+  site_id: number
+  user_id: number
+  created_at: string
+  score: number | null
+  eco_class: string | null
+  bio_class: string | null
+  hydro_class: string | null
+  morpho_class: string | null
+}
+
+export interface SiteChangesTable {
+  id: Generated<number>
+  site_id: number
+  kind: 'rename' | 'trigger' | 'move_in' | 'move_out' | 'merge_in' | 'merged'
+  /** JSON of what changed. */
+  detail: string
+  by_id: number | null
+  by_name: string
+  created_at: string
+}
+
+export type AlertState = 'open' | 'confirmed' | 'not_confirmed' | 'closed'
+
+export interface AlertsTable {
+  id: Generated<number>
+  site_id: number
+  survey_id: number
+  user_id: number
+  score: number
+  trigger_score: number
+  state: ColumnType<AlertState, AlertState | undefined, AlertState>
+  /** Until when a repeat survey is asked for. */
+  due_at: string
+  repeat_survey_id: ColumnType<number | null, number | null | undefined, number | null>
+  note: ColumnType<string | null, string | null | undefined, string | null>
+  closed_by_id: ColumnType<number | null, number | null | undefined, number | null>
+  closed_by_name: ColumnType<string | null, string | null | undefined, string | null>
+  closed_at: ColumnType<string | null, string | null | undefined, string | null>
+  created_at: string
+}
+
+export type DeliveryState = 'pending' | 'delivered' | 'failed' | 'skipped'
+
+/** Alerts waiting to be posted to the configured address (an outbox, so no send waits for it). */
+export interface AlertDeliveriesTable {
+  id: Generated<number>
+  alert_id: number
+  body: string
+  state: ColumnType<DeliveryState, DeliveryState | undefined, DeliveryState>
+  attempts: Generated<number>
+  /** Milliseconds since 1970 of the next attempt. */
+  next_at: number
+  last_error: ColumnType<string | null, string | null | undefined, string | null>
+  delivered_at: ColumnType<string | null, string | null | undefined, string | null>
+  created_at: string
+}
+
 export interface SchemaMigrationsTable {
   version: number
   name: string
@@ -153,5 +228,10 @@ export interface Schema {
   inspection_reviews: InspectionReviewsTable
   schema_migrations: SchemaMigrationsTable
   limit_counts: LimitCountsTable
+  sites: SitesTable
+  site_surveys: SiteSurveysTable
+  site_changes: SiteChangesTable
+  alerts: AlertsTable
+  alert_deliveries: AlertDeliveriesTable
 }
   section_volunteers: SectionVolunteersTable

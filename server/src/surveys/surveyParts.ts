@@ -2,6 +2,7 @@
 // emptied, the photo's JPEG bytes, the columns the lists read and the size counted against the
 // quota. Free of the database, so the intake thread can make them off the main thread.
 import type { SurveySubmission } from '../../../src/domain/contract'
+import { surveyPlace, type SurveyPlace } from '../sites/place'
 import { splitPhoto } from './photoText'
 
 export interface SurveyColumns {
@@ -22,6 +23,8 @@ export interface SurveyParts {
   /** Bytes of the text as sent, photo included. */
   bytes: number
   columns: SurveyColumns
+  /** River, position and results, for the survey's site and alerts. */
+  place: SurveyPlace
 }
 
 export function surveyParts(text: string, submission: SurveySubmission): SurveyParts {
@@ -39,5 +42,6 @@ export function surveyParts(text: string, submission: SurveySubmission): SurveyP
       hydrologic_regime: submission.hydrologyRiver.hydrologicRegime,
       typology: submission.typology,
     },
+    place: surveyPlace(submission),
   }
 }

@@ -9,6 +9,7 @@ import { randomBytes, timingSafeEqual } from 'node:crypto'
 import type { SurveySubmission, SurveySummary } from '../../../src/domain/contract'
 import type { Db } from '../db/database'
 import type { ReviewState, Schema } from '../db/schema'
+import { siteAndAlertsOf } from '../sites/surveySite'
 import { asBuffer } from '../workers/bytes'
 import { surveyParts, type SurveyParts } from './surveyParts'
 
@@ -81,6 +82,7 @@ export function storeSurvey(db: Db, survey: NewSurvey): Promise<StoreOutcome> {
 /** storeSurvey for a survey whose parts are made already. Run it in a transaction. */
 export async function storePreparedSurvey(db: Db, survey: PreparedSurvey): Promise<StoreOutcome> {
   const { parts } = survey
+  const createdAt = survey.createdAt ?? new Date().toISOString()
   const inserted = await db
     .insertInto('surveys')
     .values({
@@ -88,7 +90,7 @@ export async function storePreparedSurvey(db: Db, survey: PreparedSurvey): Promi
       local_key: survey.localKey,
       ...parts.columns,
       body: parts.body,
-      created_at: survey.createdAt ?? new Date().toISOString(),
+      created_at: createdAt,
       validated_at: survey.validatedAt ?? null,
       photo_token: parts.hasPhoto ? randomBytes(16).toString('hex') : null,
       bytes: parts.bytes,
@@ -108,6 +110,7 @@ export async function storePreparedSurvey(db: Db, survey: PreparedSurvey): Promi
   if (parts.jpeg !== null) {
     await db.insertInto('survey_photos').values({ survey_id: inserted.id, jpeg: asBuffer(parts.jpeg) }).execute()
   }
+  await siteAndAlertsOf(db, { surveyId: inserted.id, userId: survey.userId, createdAt, place: parts.place })
   return { id: inserted.id, created: true }
 }
 

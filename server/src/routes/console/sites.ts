@@ -1,0 +1,150 @@
+// The console's sites: the list and map (filtered, paged), one site with its surveys by date and
+// its history, renaming and trigger levels, merging two sites and moving a survey.
+import { Type } from 'typebox'
+import { currentUser } from '../../auth/bearer'
+import type { ConsoleRoutes } from '../../console/access'
+import { ErrorAnswer, IdParams, Paged, Person, ReviewStateSchema } from '../../console/schemas'
+import { bodyErrors, refuseInvalid } from '../../console/validation'
+import type { Db } from '../../db/database'
+import { notFound, validationError } from '../../http/errors'
+import { mergeSites, moveSurvey, updateSite } from '../../sites/siteChanges'
+import { findSite, listSites, siteChanges } from '../../sites/siteQueries'
+import { readSiteQuery } from '../../sites/siteQuery'
+import { Nullable, Results, SITE_QUERY, SiteItem, SitePageQuery } from '../../sites/schemas'
+
+const ListQuery = Type.Object({ ...SitePageQuery, ...SITE_QUERY, alerting: Type.Optional(Type.String({ maxLength: 5 })) })
+
+const AlertStateSchema = Type.Union([Type.Literal('open'), Type.Literal('confirmed'), Type.Literal('not_confirmed'), Type.Literal('closed')])
+
+const SiteSurvey = Type.Object({
+  ...Results.properties,
+  volunteer: Person,
+  location: Nullable(Type.String()),
+  state: ReviewStateSchema,
+  alert: Nullable(Type.Object({ id: Type.Integer(), state: AlertStateSchema })),
+})
+
+const Change = Type.Object({
+  kind: Type.String(),
+  detail: Type.Record(Type.String(), Type.Unknown()),
+  by: Type.Object({ id: Nullable(Type.Integer()), name: Type.String() }),
+  at: Type.String(),
+})
+
+const SiteDetail = Type.Object({ ...SiteItem.properties, history: Type.Array(SiteSurvey), changes: Type.Array(Change) })
+
+const SiteChange = Type.Object(
+  {
+    name: Type.Optional(Type.String({ minLength: 1, maxLength: 255, pattern: '\\S' })),
+    trigger: Type.Optional(Nullable(Type.Number({ minimum: 0, maximum: 10 }))),
+  },
+  { additionalProperties: false },
+)
+const MergeBody = Type.Object({ into: Type.Integer({ minimum: 1 }) }, { additionalProperties: false })
+const MoveBody = Type.Object({ site: Type.Integer({ minimum: 1 }) }, { additionalProperties: false })
+
+async function siteHistory(db: Db, siteId: number) {
+  const rows = await db
+    .selectFrom('site_surveys')
+    .innerJoin('surveys', 'surveys.id', 'site_surveys.survey_id')
+    .innerJoin('users', 'users.id', 'surveys.user_id')
+    .leftJoin('alerts', 'alerts.survey_id', 'site_surveys.survey_id')
+    .select([
+      'site_surveys.survey_id',
+      'site_surveys.created_at',
+      'site_surveys.score',
+      'site_surveys.eco_class',
+      'site_surveys.bio_class',
+      'site_surveys.hydro_class',
+      'site_surveys.morpho_class',
+      'surveys.location',
+      'surveys.review_state',
+      'users.id as user_id',
+      'users.name as user_name',
+      'alerts.id as alert_id',
+      'alerts.state as alert_state',
+    ])
+    .where('site_surveys.site_id', '=', siteId)
+    .orderBy('site_surveys.created_at')
+    .orderBy('site_surveys.survey_id')
+    .limit(2000)
+    .execute()
+  return rows.map((row) => ({
+    date: row.created_at,
+    survey: row.survey_id,
+    score: row.score,
+    ecological: row.eco_class,
+    biological: row.bio_class,
+    hydrological: row.hydro_class,
+    hydromorphological: row.morpho_class,
+    volunteer: { id: row.user_id, name: row.user_name },
+    location: row.location,
+    state: row.review_state,
+    alert: row.alert_id !== null && row.alert_state !== null ? { id: row.alert_id, state: row.alert_state } : null,
+  }))
+}
+
+export const siteConsoleRoutes: ConsoleRoutes = (api, ctx) => {
+  api.get(
+    '/sites',
+    { schema: { querystring: ListQuery, response: { 200: Paged(SiteItem), 422: ErrorAnswer } }, attachValidation: true },
+    async (request) => {
+      const { filter, page, errors } = readSiteQuery(request.validationError ? {} : request.query)
+      refuseInvalid(request, errors)
+      return listSites(ctx.db, filter, page)
+    },
+  )
+
+  const detail = async (id: number) => {
+    const site = await findSite(ctx.db, id)
+    if (!site) throw notFound('No such site.')
+    return { ...site, history: await siteHistory(ctx.db, id), changes: await siteChanges(ctx.db, id) }
+  }
+
+  api.get('/sites/:id', { schema: { params: IdParams, response: { 200: SiteDetail, 404: ErrorAnswer } } }, async (request) =>
+    detail(Number(request.params.id)),
+  )
+
+  api.put(
+    '/sites/:id',
+    { schema: { params: IdParams, body: SiteChange, response: { 200: SiteDetail, 404: ErrorAnswer, 409: ErrorAnswer, 422: ErrorAnswer } }, attachValidation: true },
+    async (request) => {
+      if (request.validationError) {
+        if (request.validationError.validationContext === 'params') throw notFound()
+        throw validationError(bodyErrors(request))
+      }
+      const user = currentUser(request)
+      const id = Number(request.params.id)
+      await ctx.db.transaction().execute((trx) => updateSite(trx, id, request.body, { id: user.id, name: user.name }))
+      return detail(id)
+    },
+  )
+
+  api.post(
+    '/sites/:id/merge',
+    { schema: { params: IdParams, body: MergeBody, response: { 200: SiteDetail, 404: ErrorAnswer, 409: ErrorAnswer, 422: ErrorAnswer } }, attachValidation: true },
+    async (request) => {
+      if (request.validationError) {
+        if (request.validationError.validationContext === 'params') throw notFound()
+        throw validationError(bodyErrors(request))
+      }
+      const user = currentUser(request)
+      await ctx.db.transaction().execute((trx) => mergeSites(trx, Number(request.params.id), request.body.into, { id: user.id, name: user.name }))
+      return detail(request.body.into)
+    },
+  )
+
+  api.post(
+    '/surveys/:id/site',
+    { schema: { params: IdParams, body: MoveBody, response: { 200: SiteDetail, 404: ErrorAnswer, 422: ErrorAnswer } }, attachValidation: true },
+    async (request) => {
+      if (request.validationError) {
+        if (request.validationError.validationContext === 'params') throw notFound()
+        throw validationError(bodyErrors(request))
+      }
+      const user = currentUser(request)
+      await ctx.db.transaction().execute((trx) => moveSurvey(trx, Number(request.params.id), request.body.site, { id: user.id, name: user.name }))
+      return detail(request.body.site)
+    },
+  )
+}

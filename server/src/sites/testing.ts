@@ -1,0 +1,38 @@
+// Test helpers for sites: surveys sent at a given place and score, through the real send route.
+import type { FastifyInstance } from 'fastify'
+import { SURVEY_KEY_HEADER } from '../../../src/domain/contract'
+import { bearer, sampleSubmission } from '../testing/harness'
+
+let keys = 1_776_600_000_000
+
+/** A point `metres` north of (lat, lng). */
+export const northOf = (lat: number, lng: number, metres: number) => ({ latitude: lat + metres / 111_195, longitude: lng })
+
+export interface SurveyAt {
+  river: string
+  at: { latitude: number; longitude: number }
+  score?: number
+  location?: string
+  /** False for a survey of still or dry water: no biological test, so no score. */
+  biology?: boolean
+}
+
+export async function sendSurveyAt(app: FastifyInstance, token: string, userId: number, survey: SurveyAt): Promise<number> {
+  const base = sampleSubmission(userId)
+  const bio = base.biologicalTest as Record<string, unknown>
+  const body = sampleSubmission(userId, {
+    river: survey.river,
+    location: survey.location ?? 'Pont vell',
+    coordinates: survey.at,
+    biologicalTest: survey.biology === false ? null : { ...bio, score: survey.score ?? bio.score },
+    ...(survey.biology === false ? { hydrologyRiver: { AquaticFase: 'dry_river', hydrologicRegime: 'temporary' } } : {}),
+  })
+  const response = await app.inject({
+    method: 'POST',
+    url: '/wadimo/api/submit-form',
+    headers: { ...bearer(token), 'content-type': 'application/json', [SURVEY_KEY_HEADER]: `form_${keys++}` },
+    payload: JSON.stringify(body),
+  })
+  if (response.statusCode !== 201) throw new Error(`send failed: ${response.statusCode} ${response.body}`)
+  return (response.json() as { id: number }).id
+}
