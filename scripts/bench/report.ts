@@ -51,29 +51,18 @@ function tapRow(figure: string, samples: TapSamples): Row {
   }
 }
 
-export function rowsOf(m: Measurements): Row[] {
-  const login = weightOf(medianRun(m.appWeighings).resources)
-  const minimal = weightOf(medianRun(m.minimalWeighings).resources)
-  const onTop = weightOf(m.road.resources, [PHASE_START_SCREENS, PHASE_DASHBOARD])
-  const dashboardOnly = weightOf(m.road.resources, [PHASE_DASHBOARD])
+/** The start-ups the bench times, enough for the start-up rows alone (`npm run bench -- --startup`). */
+export type StartupMeasurements = Pick<Measurements, 'appStartups' | 'minimalStartups' | 'librariesStartups' | 'returningStartups'>
+
+export function startupRowsOf(m: StartupMeasurements): Row[] {
   const appMs = median(m.appStartups.map((run) => run.shownMs))
   const minimalMs = median(m.minimalStartups.map((run) => run.shownMs))
   const ratio = appMs / minimalMs
   const librariesMs = median(m.librariesStartups.map((run) => run.shownMs))
   const returningMs = median(m.returningStartups.map((run) => run.shownMs))
   const returningRatio = returningMs / minimalMs
-  const latencies = acknowledgedLatencies(m.load.report.outcomes)
-  const sent = m.load.report.outcomes.length
-  const failed = sent - m.load.check.acknowledged
-  const perSecond = m.load.check.acknowledged / (m.load.report.elapsedMs / 1000)
-  const { lost, duplicated } = m.load.check
   const runs = `${m.appStartups.length} + ${m.minimalStartups.length}`
-
   return [
-    { figure: 'Login screen JS+CSS, gzipped', value: codeText(login), target: `<= ${kilobytes(TARGETS.loginCodeBytes)}`, mark: markOf(codeBytes(login) <= TARGETS.loginCodeBytes), runs: `${m.appWeighings.length}` },
-    { figure: 'Dashboard on top of login, gzipped', value: codeText(onTop), target: '', mark: '', runs: '1' },
-    { figure: '  of which the dashboard screen', value: codeText(dashboardOnly), target: '', mark: '', runs: '1' },
-    { figure: 'Minimal page JS+CSS, gzipped', value: codeText(minimal), target: '', mark: '', runs: `${m.minimalWeighings.length}` },
     { figure: 'Start-up to Login shown, app (CPU x4)', value: milliseconds(appMs), target: '', mark: '', runs: `${m.appStartups.length}` },
     { figure: 'Start-up, minimal page (CPU x4)', value: milliseconds(minimalMs), target: '', mark: '', runs: `${m.minimalStartups.length}` },
     { figure: 'Start-up ratio app / minimal', value: `${ratio.toFixed(2)} x`, target: `<= ${TARGETS.startupRatio} x`, mark: markOf(ratio <= TARGETS.startupRatio), runs },
@@ -87,6 +76,36 @@ export function rowsOf(m: Measurements): Row[] {
       mark: markOf(returningRatio <= TARGETS.returningRatio),
       runs: `${m.returningStartups.length} + ${m.minimalStartups.length}`,
     },
+  ]
+}
+
+/** The start-up timelines, for the notes. */
+export function startupNotesOf(m: StartupMeasurements): string[] {
+  return [
+    startupTimeline('App', m.appStartups),
+    startupTimeline('Minimal page', m.minimalStartups),
+    startupTimeline('Minimal page with router, i18n and store', m.librariesStartups),
+    startupTimeline('Returning volunteer', m.returningStartups, 'home'),
+  ]
+}
+
+export function rowsOf(m: Measurements): Row[] {
+  const login = weightOf(medianRun(m.appWeighings).resources)
+  const minimal = weightOf(medianRun(m.minimalWeighings).resources)
+  const onTop = weightOf(m.road.resources, [PHASE_START_SCREENS, PHASE_DASHBOARD])
+  const dashboardOnly = weightOf(m.road.resources, [PHASE_DASHBOARD])
+  const latencies = acknowledgedLatencies(m.load.report.outcomes)
+  const sent = m.load.report.outcomes.length
+  const failed = sent - m.load.check.acknowledged
+  const perSecond = m.load.check.acknowledged / (m.load.report.elapsedMs / 1000)
+  const { lost, duplicated } = m.load.check
+
+  return [
+    { figure: 'Login screen JS+CSS, gzipped', value: codeText(login), target: `<= ${kilobytes(TARGETS.loginCodeBytes)}`, mark: markOf(codeBytes(login) <= TARGETS.loginCodeBytes), runs: `${m.appWeighings.length}` },
+    { figure: 'Dashboard on top of login, gzipped', value: codeText(onTop), target: '', mark: '', runs: '1' },
+    { figure: '  of which the dashboard screen', value: codeText(dashboardOnly), target: '', mark: '', runs: '1' },
+    { figure: 'Minimal page JS+CSS, gzipped', value: codeText(minimal), target: '', mark: '', runs: `${m.minimalWeighings.length}` },
+    ...startupRowsOf(m),
     tapRow('Tap family row -> score (CPU x4)', m.road.biological),
     tapRow('Tap option card -> total (CPU x4)', m.road.hydromorphological),
     { figure: `Survey sends, ${m.loadClients} clients, ${m.loadSeconds} s`, value: `${perSecond.toFixed(1)} req/s`, target: '', mark: '', runs: `${sent} sent${failed > 0 ? `, ${failed} failed` : ''}` },
@@ -133,10 +152,7 @@ export function notesOf(m: Measurements): string[] {
     'Returning start-up: logged in to the field survey beforehand, browser cache emptied (settings and session kept); to the first frame with the home\'s start button (its text may still be the key: the server\'s texts come after).',
     'Taps: pointerdown to just after the first frame showing the new figure (DOM: to the footer\'s change, before that frame).',
     `Server: each send is a SurveySubmission with a ${(m.photoBytes / 1048576).toFixed(2)} MiB JPEG photo, under its own X-Survey-Key.`,
-    startupTimeline('App', m.appStartups),
-    startupTimeline('Minimal page', m.minimalStartups),
-    startupTimeline('Minimal page with router, i18n and store', m.librariesStartups),
-    startupTimeline('Returning volunteer', m.returningStartups, 'home'),
+    ...startupNotesOf(m),
     `The login screen loads ${code.length} JS/CSS files; the biggest:`,
     ...biggest(loginRun.resources, loginRun.lateUrls, 8),
   ]

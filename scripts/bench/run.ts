@@ -2,7 +2,8 @@
 // process, measures page weight, start-up, taps and the server's survey sends in one run, and
 // prints one table; then measures how the server's cost grows, on SQLite and (when it is installed)
 // on PostgreSQL, and prints those figures side by side. `npm run bench -- --server` runs only the
-// second part. It measures and reports; it asserts nothing.
+// second part, `npm run bench -- --startup` only the timed start-ups. It measures and reports; it
+// asserts nothing.
 import { mkdtempSync, rmSync } from 'node:fs'
 import { createServer } from 'node:net'
 import type { AddressInfo } from 'node:net'
@@ -13,7 +14,7 @@ import { buildServer } from '../../server/src/app'
 import { loadConfig, REPO_ROOT } from '../../server/src/config'
 import { launchBrowser } from './browser'
 import { buildApp, buildMinimalLibrariesPage, buildMinimalPage } from './builds'
-import { notesOf, rowsOf, type Measurements } from './report'
+import { notesOf, rowsOf, startupNotesOf, startupRowsOf, type Measurements } from './report'
 import { walkTheRoad } from './road'
 import { loadTheServer } from './serverLoad'
 import { measureReturningStartup, measureStartup, type StartupRun } from './startup'
@@ -145,6 +146,11 @@ async function main(): Promise<void> {
       STARTUP_RUNS,
       'timed',
     )
+    if (process.argv.includes('--startup')) {
+      const startupsOnly = { appStartups: timed.app, minimalStartups: timed.minimal, librariesStartups: timed.libraries, returningStartups: timed.returning }
+      console.log(`\n${renderTable(startupRowsOf(startupsOnly))}\n\n${startupNotesOf(startupsOnly).join('\n')}`)
+      return
+    }
     const weighed = await startups({ app: first(pages.app, 'weighed'), minimal: first(pages.minimal, 'weighed') }, WEIGHED_RUNS, 'weighed')
     progress('walking to the tests and tapping')
     const road = await walkTheRoad(browser, origin, await registerVolunteer(origin, 'taps'), TAPS)
