@@ -1,11 +1,12 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { connect, type Socket } from 'node:net'
 import { Writable } from 'node:stream'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { precompressFolder } from '../../../scripts/build/precompress'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { bearer, currentUserId, DEMO_PASSWORD, login, sampleSubmission, startTestServer, type TestServer } from '../testing/harness'
+import { bearer, currentUserId, DEMO_PASSWORD, login, sampleSubmission, startTestServer, TEST_CONNECTIONS, type TestServer } from '../testing/harness'
 
 const lines: string[] = []
 const sink = new Writable({
@@ -86,6 +87,49 @@ describe('the built app', () => {
     } finally {
       await app.close()
       rmSync(appDir, { recursive: true, force: true })
+    }
+  })
+})
+
+describe('what an operator reads in the log', () => {
+  it('names a connection dropped by the per-address cap and a client that went away, never as a database outage', async () => {
+    const seen: string[] = []
+    const capturing = new Writable({
+      write(chunk, _encoding, done) {
+        seen.push(...String(chunk).split('\n').filter(Boolean))
+        done()
+      },
+    })
+    const capped = await startTestServer({ logLevel: 'info', connections: { ...TEST_CONNECTIONS, maxPerAddress: 1 } }, {}, { logStream: capturing })
+    const sockets: Socket[] = []
+    try {
+      const token = await login(capped.app, 'wadimo')
+      await capped.app.listen({ port: 0, host: '127.0.0.1' })
+      const port = (capped.app.server.address() as { port: number }).port
+      const open = () =>
+        new Promise<Socket>((resolve) => {
+          const socket = connect(port, '127.0.0.1', () => resolve(socket))
+          socket.on('error', () => undefined)
+          sockets.push(socket)
+        })
+      const first = await open()
+      const second = await open()
+      await new Promise((resolve) => second.once('close', resolve))
+      // The first one sends half a survey and goes away.
+      first.write(`POST /wadimo/api/submit-form HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${token}\r\nContent-Type: application/json\r\nContent-Length: 5000\r\n\r\n{"river":`)
+      await new Promise((resolve) => setTimeout(resolve, 200))
+      first.destroy()
+      const deadline = Date.now() + 5000
+      while (!seen.some((line) => line.includes('aborted by the client')) && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 50))
+      const messages = seen.map((line) => String((JSON.parse(line) as { msg?: unknown }).msg))
+      expect(messages.some((text) => text.startsWith('connection dropped'))).toBe(true)
+      expect(messages).toContain('request aborted by the client')
+      expect(messages).not.toContain('database unavailable')
+      // The client's address is in no line (only in Fastify's own line of where it listens).
+      expect(seen.filter((line) => !line.includes('Server listening')).join('\n')).not.toContain('127.0.0.1')
+    } finally {
+      for (const socket of sockets) socket.destroy()
+      await capped.close()
     }
   })
 })
