@@ -5,14 +5,15 @@ import type { Page } from '@playwright/test'
 import { expect, login, registerVolunteer, test } from './support/app'
 import { expectAccessible, expectIconButtonsNamed } from './support/accessibility'
 import { cardWith, chooseHydrology, chooseRiverType, continueButton, dashboardEntry, fillSite, openStep, recordTiles, takePicture } from './fixtures/survey'
-import { expectPath, openByAddress, reachDashboard, sendSurvey, tokenOfLogin, userIdOf } from './fixtures/submission/road'
+import { expectPath, openByAddress, reachDashboard, sendSurvey, tokenOfLogin, userIdOf, AT_THE_RIVER } from './fixtures/submission/road'
 import { pendingRecord } from './fixtures/submission/records'
 
 const PENDING_KEY = 'form_1767225600000'
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`the field survey in ${colorScheme} mode`, () => {
-    test.use({ colorScheme })
+    // A survey is sent only with a site position.
+    test.use({ colorScheme, ...AT_THE_RIVER })
     const check = async (page: Page, screen: string): Promise<void> => {
       await expectAccessible(page, `${screen} (${colorScheme})`)
       await expectIconButtonsNamed(page, `${screen} (${colorScheme})`)

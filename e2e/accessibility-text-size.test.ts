@@ -4,7 +4,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, fillLogin, login, openLogin, registerVolunteer, test } from './support/app'
 import { chooseHydrology, chooseRiverType, continueButton, dashboardEntry, fillSite, recordTiles } from './fixtures/survey'
-import { expectPath, sendSurvey } from './fixtures/submission/road'
+import { expectPath, sendSurvey, AT_THE_RIVER } from './fixtures/submission/road'
 
 const DOUBLE_TEXT = 'html { font-size: 200% !important; }'
 
@@ -73,7 +73,11 @@ test('the login and registration screens at double text size', async ({ page, re
   await expectPath(page, '/')
 })
 
-test('a field survey at double text size, from home to the send', async ({ page, request }) => {
+test.describe('the field survey at double text size', () => {
+  // A survey is sent only with a site position.
+  test.use(AT_THE_RIVER)
+
+  test('a field survey at double text size, from home to the send', async ({ page, request }) => {
   test.setTimeout(120_000)
   const volunteer = await registerVolunteer(request)
   await login(page, 'wadimo', volunteer.email, volunteer.password)
@@ -157,6 +161,8 @@ test('a field survey at double text size, from home to the send', async ({ page,
   await page.locator('[data-test="uploaded-list"] [data-test="survey-open"]').click()
   await expect(page.locator('[data-test="detail-site"]')).toBeVisible()
   await expectNoSidewaysScroll(page, 'sent detail')
+})
+
 })
 
 test('an inspection at double text size: start screen, section, form, contact', async ({ page }) => {

@@ -239,14 +239,19 @@ test.describe('fixes that cannot be used', () => {
       })
       await openGeolocation(page, request)
       const shown = summary(page)
-      await expect(shown.problem).toHaveText(message)
-      // A new survey's record holds the starting position, and keeps it.
-      await expect(shown.latitude).toHaveText('10.00000')
-      await expect(shown.longitude).toHaveText('10.00000')
+      await expect(shown.problem).toContainText(message)
+      // A new survey has no position yet: it says so, and shows no coordinates of the record's start value.
+      await expect(shown.card.locator('[data-test="position-none"]')).toContainText('No position yet.')
+      await expect(shown.latitude).toHaveCount(0)
       await expect(shown.accuracy).toHaveCount(0)
       if (alert) await expect.poll(() => alerts).toEqual([message])
       else expect(alerts).toEqual([])
-      // The map is still there to place the position by hand.
+      // The map is still there to place the position by hand, once moved to the site.
+      const box = (await page.locator('[data-test="map"]').boundingBox())!
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+      await page.mouse.down()
+      await page.mouse.move(box.x + box.width / 2 + 80, box.y + box.height / 2 + 60, { steps: 6 })
+      await page.mouse.up()
       await page.getByRole('button', { name: 'Set location' }).click()
       await expect(shown.byHand).toBeVisible()
       await expect(shown.problem).toHaveCount(0)

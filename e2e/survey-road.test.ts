@@ -128,7 +128,7 @@ test('a volunteer walks a whole survey from the home screen to the sent record',
   await openStep(page).locator('.q-card', { hasText: 'In the past' }).getByRole('radio', { name: 'Flowing water' }).click()
   await openStep(page).locator('.q-card', { hasText: 'At present' }).getByRole('radio', { name: 'Flowing water' }).click()
   const footer = page.locator('[data-test="test-footer"]')
-  await expect(footer).toContainText('Points : 11.5 / 15')
+  await expect(footer).toContainText('Points: 11.5 / 15')
   await expect(footer).toHaveClass(/bg-green-5/)
   await continueButton(page).click()
   await expectPath(page, '/dashboard')
@@ -174,7 +174,7 @@ test('a volunteer walks a whole survey from the home screen to the sent record',
   await page.getByLabel('Depth (m)').fill('0.5')
   await page.getByLabel('Velocity (m/s)').fill('0.3')
   await page.getByLabel('Velocity (m/s)').blur()
-  await expect(page.getByLabel('Flow (m³/s)')).toHaveValue('0.3')
+  await expect(page.getByLabel('Flow (m³/s)')).toHaveValue('0.30')
   await expect(page.getByText('To calculate the flow, fill in the width, depth and velocity.')).toBeVisible()
   await page.getByLabel('Comments').fill('Clear water after rain.')
   await page.getByRole('button', { name: 'Finish' }).click()
@@ -216,7 +216,7 @@ test('a volunteer walks a whole survey from the home screen to the sent record',
   await expect(dashboardTotal(page, 'biological')).toHaveClass(/bg-green(\s|$)/)
   const chip = page.locator('[data-test="ecological-chip"]')
   await expect(chip).toHaveClass(/bg-yellow-7/)
-  await expect(chip).toHaveText(/Ecological status/)
+  await expect(chip.locator('.q-chip__content')).toHaveText('Ecological status: Moderate')
 
   // Send with a picture and both tests answered: no question asked.
   await takePicture(page, page.getByRole('button', { name: 'Camera' }))

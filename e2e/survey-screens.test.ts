@@ -71,6 +71,8 @@ test.describe('a river that runs dry', () => {
 })
 
 test.describe('the dashboard before sending', () => {
+  test.use({ geolocation: { latitude: 42.1, longitude: 3.05 }, permissions: ['geolocation'] })
+
   test('camera by file choice, a cancelled choice, the photo and pending dialogs, then the send', async ({ page, request }) => {
     await startVolunteer(page, request)
     await fillSite(page, { location: 'Pont de Pedra', river: 'Ter' })
@@ -92,13 +94,13 @@ test.describe('the dashboard before sending', () => {
     await expect(page.locator('[data-test="photo-size"]')).toHaveText(/^Photo size: \d+ (B|KB)$/)
     await expect(page.locator('.q-dialog')).toHaveCount(0)
 
-    // The picture belongs to the visit: after the other data, the dashboard asks again.
+    // The picture is the survey's: after the other data it is still there.
+    const taken = await picture.getAttribute('src')
     await page.getByRole('button', { name: 'Other data' }).click()
     await page.getByRole('button', { name: 'Finish' }).click()
     await expectPath(page, '/dashboard')
-    await expect(picture).toHaveCount(0)
+    await expect(picture).toHaveAttribute('src', taken!)
     await send.click()
-    await answer(page, PHOTO_QUESTION, 'Yes')
 
     // Both tests untouched: the pending dialog; wanting to finish them keeps the survey open.
     await answer(page, PENDING_QUESTION, 'I want to finish the test')
@@ -106,11 +108,10 @@ test.describe('the dashboard before sending', () => {
     await expectPath(page, '/dashboard')
 
     await send.click()
-    await answer(page, PHOTO_QUESTION, 'Yes')
     const sent = surveySent(page)
     await answer(page, PENDING_QUESTION, 'Yes')
     const survey = (await sent).postDataJSON()
-    expect(survey).toMatchObject({ location: 'Pont de Pedra', river: 'Ter', photo: '', typology: 'large_lowland_rivers' })
+    expect(survey).toMatchObject({ location: 'Pont de Pedra', river: 'Ter', photo: taken, typology: 'large_lowland_rivers' })
     expect(survey.hydrologicalTest.point).toBe(5)
     await expectPath(page, '/')
   })
@@ -152,8 +153,17 @@ test.describe('the position of the site', () => {
     await chooseHydrology(page, 'Flowing water', 'Isolated pools')
     await chooseRiverType(page, 'Temporary river')
     await expect.poll(() => alerts).toEqual(['Geolocation is not supported by this browser.'])
+    // The map's start point is no position: it is not pinned until the map is moved to the site.
+    await page.getByRole('button', { name: 'Set location' }).click()
+    await expect(page.locator('[data-test="position-by-hand"]')).toHaveCount(0)
+    const box = (await page.locator('[data-test="map"]').boundingBox())!
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await page.mouse.down()
+    await page.mouse.move(box.x + box.width / 2 + 80, box.y + box.height / 2 + 60, { steps: 6 })
+    await page.mouse.up()
     await page.getByRole('button', { name: 'Set location' }).click()
     await expect(page.getByText('Location updated')).toBeVisible()
+    await expect(page.locator('[data-test="position-by-hand"]')).toBeVisible()
   })
 })
 

@@ -19,6 +19,9 @@ afterEach(() => {
 interface Totals {
   hydrological: number
   hydromorphological: number
+  /** The site's position; the survey has none when it is null. */
+  position?: { latitude: number; longitude: number } | null
+  photo?: string
 }
 
 async function openDashboard(totals: Totals): Promise<Mounted> {
@@ -27,6 +30,9 @@ async function openDashboard(totals: Totals): Promise<Mounted> {
     prepare: ({ store }) => {
       store.commit('wadimo/setPointstestHydrologic', totals.hydrological)
       store.commit('wadimo/setPointstestHydromorphologic', totals.hydromorphological)
+      const position = totals.position === undefined ? { latitude: 41.9794, longitude: 2.8214 } : totals.position
+      if (position) store.commit('wadimo/setLatitudeLongitude', position)
+      if (totals.photo) store.commit('wadimo/addImage', totals.photo)
     },
   })
   return mounted
@@ -100,6 +106,22 @@ describe('sending from the dashboard', () => {
     platform.camera.next = 'A'.repeat(400_000)
     await camera()
     expect(mounted!.wrapper.find('[data-test="photo-size"]').text()).toBe('Mida de la foto: 293 KB')
+  })
+
+  it("shows and sends the survey's picture taken on an earlier visit", async () => {
+    await openDashboard({ hydrological: 12, hydromorphological: 30, photo: 'data:image/jpeg;base64,RUFSTElFUg==' })
+    expect(mounted!.wrapper.find('[data-test="site-picture"]').attributes('src')).toBe('data:image/jpeg;base64,RUFSTElFUg==')
+    await send()
+    expect(finish).toHaveBeenCalledExactlyOnceWith('data:image/jpeg;base64,RUFSTElFUg==')
+  })
+
+  it('sends nothing without a site position: it asks for one and opens the map', async () => {
+    const { router } = await openDashboard({ hydrological: 12, hydromorphological: 30, position: null, photo: 'data:image/jpeg;base64,AAAA' })
+    await send()
+    expect(dialogText()).toContain('survey_needs_position')
+    await tap(dialogButton('dialog-confirm'))
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/geolocation'))
+    expect(finish).not.toHaveBeenCalled()
   })
 
   it('a camera failure shows the notice and changes nothing', async () => {

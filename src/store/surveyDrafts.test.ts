@@ -5,7 +5,7 @@ import { DraftStore, SET_ASIDE_PREFIX, draftKey } from '@/services/drafts'
 import type { SurveyDraft } from '@/domain/survey/surveyDraft'
 import { createAppStore } from './index'
 import { variantModules } from './variantModules'
-import { SurveyDrafts, type Scheduler } from './surveyDrafts'
+import { SurveyDrafts, reopenedScreen, type Scheduler } from './surveyDrafts'
 
 const PHOTO = 'data:image/jpeg;base64,AAAA'
 
@@ -52,6 +52,13 @@ function setUp(options: { large?: MemoryLargeStore; user?: () => number | null }
   }
 }
 
+/** A run whose offer is settled (there was no kept draft), as after the home screen has opened. */
+async function started(options: Parameters<typeof setUp>[0] = {}) {
+  const app = setUp(options)
+  expect(await app.drafts.offer()).toBeNull()
+  return app
+}
+
 function answerHalfASurvey(store: ReturnType<typeof setUp>['store']) {
   store.commit('wadimo/updateMessage', { object: 'initialForm', key: 'river', value: 'Onyar' })
   store.commit('wadimo/updateMessage', { object: 'initialForm', key: 'location', value: 'Girona' })
@@ -62,7 +69,7 @@ function answerHalfASurvey(store: ReturnType<typeof setUp>['store']) {
 
 describe('the survey drafts', () => {
   it('keeps nothing for commits a screen makes on opening, until the first answer', async () => {
-    const { store, drafts, scheduler, kept } = setUp()
+    const { store, drafts, scheduler, kept } = await started()
     store.commit('wadimo/toolbarName', 'Dashboard')
     store.commit('wadimo/configureSteps')
     store.commit('wadimo/riverType', null)
@@ -72,7 +79,7 @@ describe('the survey drafts', () => {
   })
 
   it('writes the answers, scores, photo and screen once the taps settle, not on each tap', async () => {
-    const { store, router, drafts, scheduler, kept } = setUp()
+    const { store, router, drafts, scheduler, kept } = await started()
     await router.push('/hydrological-test')
     answerHalfASurvey(store)
     store.commit('wadimo/addImage', PHOTO)
@@ -90,7 +97,7 @@ describe('the survey drafts', () => {
     ['an activity on the other-data screen', 'wadimo/setOtherActivity', { position: 0, checked: true }],
     ['a taxon ticked on the checklist', 'wadimo/setTaxonChecked', { option: 0, checked: true }],
   ])('keeps %s, which starts a draft of its own', async (_case, mutation, payload) => {
-    const { store, drafts, kept } = setUp()
+    const { store, drafts, kept } = await started()
     store.commit('wadimo/toolbarName', 'Other data')
     store.commit(mutation, payload)
     await drafts.flush()
@@ -98,14 +105,14 @@ describe('the survey drafts', () => {
   })
 
   it('keeps the other data as answered', async () => {
-    const { store, drafts, kept } = setUp()
+    const { store, drafts, kept } = await started()
     store.commit('wadimo/setOtherActivity', { position: 0, checked: true })
     await drafts.flush()
     expect(kept()?.survey.other_data.activity_river.options[0].checked).toBe(true)
   })
 
   it('leaves no draft once the survey is sent or kept as pending, even with a write waiting', async () => {
-    const { store, drafts, kept } = setUp()
+    const { store, drafts, kept } = await started()
     answerHalfASurvey(store)
     await drafts.flush()
     expect(kept()).toBeDefined()
@@ -117,7 +124,7 @@ describe('the survey drafts', () => {
   })
 
   it('offers the kept draft once after a restart and puts every answer, the photo and the screen back', async () => {
-    const first = setUp()
+    const first = await started()
     await first.router.push('/dashboard')
     answerHalfASurvey(first.store)
     first.store.commit('wadimo/addImage', PHOTO)
@@ -132,8 +139,7 @@ describe('the survey drafts', () => {
     expect(survey.hydrologicalTest.questions[1].model).toBe('some')
     expect(survey.hydrologicalTest.point).toBe(11.5)
     expect(survey.biologicalTest.insects[3].checked).toBe(true)
-    expect(restarted.drafts.takeRestoredPhoto()).toBe(PHOTO)
-    expect(restarted.drafts.takeRestoredPhoto()).toBe('')
+    expect(survey.photo).toBe(PHOTO)
     expect(await restarted.drafts.offer()).toBeNull()
 
     // Going on with the continued survey keeps its first start.
@@ -142,8 +148,70 @@ describe('the survey drafts', () => {
     expect(restarted.kept()).toMatchObject({ startedAt: 1_700_000_000_000, photo: PHOTO })
   })
 
+  it('writes nothing over a kept draft before its offer is answered, and still offers it', async () => {
+    const first = await started()
+    await first.router.push('/geolocation')
+    answerHalfASurvey(first.store)
+    first.store.commit('wadimo/setLatitudeLongitude', { latitude: 41.98, longitude: 2.82 })
+    await first.drafts.flush()
+
+    // The restart reopens the geolocation screen, whose fix comes before the home screen asks.
+    const restarted = setUp({ large: first.large })
+    await restarted.router.push('/geolocation')
+    restarted.store.commit('wadimo/setLatitudeLongitude', { latitude: 40.1, longitude: 1.1 })
+    await restarted.router.push('/')
+    await restarted.drafts.flush()
+    expect(restarted.scheduler.waiting).toBe(0)
+    expect(restarted.kept()?.survey.initialForm.river.model).toBe('Onyar')
+
+    const draft = await restarted.drafts.offer()
+    expect(draft?.route).toBe('/geolocation')
+    expect(restarted.drafts.continueWith(draft!)).toBe('/geolocation')
+    const position = restarted.store.state.wadimo.typology.questions
+    expect([position.latitude, position.longitude]).toEqual([41.98, 2.82])
+    restarted.store.commit('wadimo/updateMessage', { object: 'initialForm', key: 'riverBasin', value: 'Ter' })
+    await restarted.drafts.flush()
+    expect(restarted.kept()).toMatchObject({ startedAt: 1_700_000_000_000, route: '/geolocation' })
+    expect(restarted.kept()?.survey.initialForm.river.model).toBe('Onyar')
+  })
+
+  it('sets aside what was answered before the offer when the draft is discarded, and keeps the answers after it', async () => {
+    const first = await started()
+    answerHalfASurvey(first.store)
+    await first.drafts.flush()
+    const restarted = setUp({ large: first.large })
+    restarted.store.commit('wadimo/setLatitudeLongitude', { latitude: 40.1, longitude: 1.1 })
+    expect(await restarted.drafts.offer()).not.toBeNull()
+    await restarted.drafts.discard()
+    expect(restarted.store.state.wadimo.typology.questions.latitude).toBe(10)
+    expect(restarted.kept()).toBeUndefined()
+    restarted.store.commit('wadimo/updateMessage', { object: 'initialForm', key: 'river', value: 'Ter' })
+    await restarted.drafts.flush()
+    expect(restarted.kept()?.survey.initialForm.river.model).toBe('Ter')
+  })
+
+  it.each([
+    ['/hydrological-test?step=2', '/hydrological-test?step=2'],
+    ['/hydromorphological-test?step=11', '/hydromorphological-test?step=11'],
+    ['/hydrological-test', '/hydrological-test'],
+    ['/hydrological-test?step=x', '/hydrological-test'],
+    ['/other-data?step=2', '/other-data'],
+    ['/dichotomous-key?step=3', '/biological-test'],
+  ])('a draft kept on %s reopens %s', async (address, reopened) => {
+    const first = await started()
+    await first.router.push(address)
+    answerHalfASurvey(first.store)
+    await first.drafts.flush()
+    const restarted = setUp({ large: first.large })
+    expect(restarted.drafts.continueWith((await restarted.drafts.offer())!)).toBe(reopened)
+  })
+
+  it.each(['/nowhere', '/my-rivers', 'dashboard?step=2'])('a draft kept with the address %s reopens the dashboard', (address) => {
+    expect(reopenedScreen(address)).toBe('/dashboard')
+  })
+
   it('throws the draft away on discard', async () => {
-    const first = setUp()
+    const first = await started()
     answerHalfASurvey(first.store)
     await first.drafts.flush()
     const restarted = setUp({ large: first.large })
@@ -154,8 +222,7 @@ describe('the survey drafts', () => {
   })
 
   it('never offers one user the draft of another, and puts away a survey another user left in memory', async () => {
-    const app = setUp()
-    expect(await app.drafts.offer()).toBeNull()
+    const app = await started()
     answerHalfASurvey(app.store)
     await app.drafts.flush()
 
@@ -189,7 +256,7 @@ describe('the survey drafts', () => {
   it('says once that the phone is full, keeps the survey on screen, and writes again when there is room', async () => {
     const large = new MemoryLargeStore()
     large.refuse = true
-    const app = setUp({ large })
+    const app = await started({ large })
     answerHalfASurvey(app.store)
     await app.drafts.flush()
     app.store.commit('wadimo/updateMessage', { object: 'initialForm', key: 'riverBasin', value: 'Ter' })
@@ -219,7 +286,7 @@ describe('a survey record the store cannot copy as it is', () => {
       if (refusals++ === 0) throw Object.assign(new Error('could not be cloned'), { name: 'DataCloneError' })
       return set(key, value)
     }
-    const app = setUp({ large })
+    const app = await started({ large })
     answerHalfASurvey(app.store)
     await app.drafts.flush()
     expect(app.kept()?.survey.initialForm.river.model).toBe('Onyar')

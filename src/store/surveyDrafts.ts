@@ -4,6 +4,9 @@
 // moment later when the browser is idle, or at once when the app goes to the background (the
 // camera app opening is when a phone kills the web view). Writes and removals run one after
 // another, so a survey that was sent never comes back from a late write.
+// Until the volunteer has answered the offer of the draft kept by an earlier run (or there is none),
+// nothing is written: a screen that reopens after a restart and answers at once (the geolocation
+// screen's fix) must not put a new survey over the kept one.
 import { inject, toRaw, type InjectionKey } from 'vue'
 import type { Router } from 'vue-router'
 import { draftedParts, draftedSurvey, restorableDraft, SURVEY_DRAFT_VERSION, type SurveyDraft } from '@/domain/survey/surveyDraft'
@@ -48,6 +51,24 @@ const REOPENED_AS: Record<string, string> = {
 }
 export const DASHBOARD = '/dashboard'
 
+/** Screens whose open step is kept with the draft, in the address's query `step`. */
+const STEPPED = new Set(['/hydrological-test', '/hydromorphological-test'])
+
+/** The screen a draft reopens, from the address it was kept with. */
+export function reopenedScreen(route: string): string {
+  const [path, query = ''] = route.split('?', 2)
+  const reopened = REOPENED_AS[path]
+  if (reopened === undefined) return DASHBOARD
+  const step = /^step=(\d{1,2})$/.exec(query)
+  return STEPPED.has(reopened) && step ? `${reopened}?step=${step[1]}` : reopened
+}
+
+function keptRoute(path: string, step: unknown): string | undefined {
+  const reopened = REOPENED_AS[path]
+  if (reopened === undefined) return undefined
+  return STEPPED.has(reopened) && typeof step === 'string' && /^\d{1,2}$/.test(step) ? `${reopened}?step=${step}` : reopened
+}
+
 export type Scheduler = (work: () => void) => () => void
 
 function isCloneFailure(failure: unknown): boolean {
@@ -90,8 +111,9 @@ export class SurveyDrafts {
   /** When the survey in memory got its first answer; null while it has none. */
   private startedAt: number | null = null
   private route = '/'
-  private photoChosen = false
-  private restoredPhoto = ''
+  /** True until the offer of a kept draft is settled for the logged-in user: no write until then. */
+  private held = true
+  private surveyNumber = 0
   private cancelWrite: (() => void) | null = null
   private queue: Promise<void> = Promise.resolve()
   private full = false
@@ -112,7 +134,7 @@ export class SurveyDrafts {
       this.committed(mutation.type.slice('wadimo/'.length))
     })
     router?.afterEach((to) => {
-      const reopened = REOPENED_AS[to.path]
+      const reopened = keptRoute(to.path, to.query.step)
       if (reopened === undefined) return
       this.route = reopened
       if (this.startedAt !== null) this.stale()
@@ -124,6 +146,14 @@ export class SurveyDrafts {
     return this
   }
 
+  /**
+   * Which survey is in memory: it changes whenever the record becomes another survey (reset, put
+   * away, continued or discarded), so a late answer meant for one never lands in the next.
+   */
+  get survey(): number {
+    return this.surveyNumber
+  }
+
   /** Whether a survey with answers is in memory. */
   get inProgress(): boolean {
     return this.startedAt !== null
@@ -133,20 +163,19 @@ export class SurveyDrafts {
     if (NOT_THE_SURVEY.has(type) || type === 'restoreSurvey') return
     if (type === 'resetTest') return this.ended()
     this.changed(ANSWERS.has(type))
-    if (type === 'addImage') this.photoChosen = true
   }
 
   private changed(isAnswer: boolean): void {
     if (this.startedAt === null) {
       if (!isAnswer) return
       this.startedAt = this.now()
-      this.photoChosen = false
       this.ownerKnown ??= this.resolveOwner()
     }
     this.stale()
   }
 
   private stale(): void {
+    if (this.held) return
     this.cancelWrite?.()
     this.cancelWrite = this.schedule(() => {
       this.cancelWrite = null
@@ -204,7 +233,7 @@ export class SurveyDrafts {
       route: this.route,
       // The record's plain objects themselves: the store copies them once, when it writes.
       survey: draftedParts(toRaw(state)),
-      photo: this.photoChosen && typeof state.photo === 'string' && state.photo !== '' ? state.photo : null,
+      photo: typeof state.photo === 'string' && state.photo !== '' ? state.photo : null,
     }
   }
 
@@ -219,9 +248,9 @@ export class SurveyDrafts {
     this.cancelWrite = null
     const hadDraft = this.startedAt !== null
     this.startedAt = null
-    this.photoChosen = false
-    this.restoredPhoto = ''
-    if (this.clearing || !hadDraft) return
+    this.surveyNumber += 1
+    // A draft kept by an earlier run and not yet answered is not this survey's.
+    if (this.clearing || !hadDraft || this.held) return
     const owner = this.ownerKnown
     void this.enqueue(async () => {
       const userId = this.ownerId ?? (await owner)
@@ -232,7 +261,9 @@ export class SurveyDrafts {
   /**
    * The kept draft of the logged-in user, once per user and run of the app; null when there is
    * none or it is set aside. A survey left in memory by another user is put away first: it stays
-   * in its owner's draft and never shows to this one.
+   * in its owner's draft and never shows to this one. Answers given before the offer is settled
+   * (by a screen that reopened after a restart) are not this draft's: they never replace it, and
+   * continuing or discarding the draft sets them aside.
    */
   async offer(): Promise<SurveyDraft | null> {
     const userId = await this.options.owner().catch(() => null)
@@ -240,50 +271,78 @@ export class SurveyDrafts {
     if (this.ownerId !== null && this.ownerId !== userId) await this.putAway()
     this.ownerId = userId
     this.ownerKnown = Promise.resolve(userId)
-    if (this.offered.has(userId)) return null
+    if (this.offered.has(userId)) {
+      this.settle()
+      return null
+    }
     this.offered.add(userId)
-    if (this.startedAt !== null) return null
-    await this.queue
-    const found = await this.options.drafts.read(draftKey('survey', userId), (value) => restorableDraft(value, userId))
-    return found.state === 'found' ? found.draft : null
+    let draft: SurveyDraft | null = null
+    try {
+      await this.queue
+      const found = await this.options.drafts.read(draftKey('survey', userId), (value) => restorableDraft(value, userId))
+      draft = found.state === 'found' ? found.draft : null
+    } finally {
+      // Nothing to answer: the survey in memory is kept from now on.
+      if (draft === null) this.settle()
+    }
+    return draft
+  }
+
+  private settle(): void {
+    if (!this.held) return
+    this.held = false
+    if (this.startedAt !== null) this.stale()
   }
 
   private async putAway(): Promise<void> {
     await this.flush()
     // Its owner is asked about it again on their next login.
     if (this.ownerId !== null) this.offered.delete(this.ownerId)
+    this.clearMemory()
+    this.held = true
+  }
+
+  /** The survey in memory becomes blank without touching any draft. */
+  private clearMemory(): void {
     this.clearing = true
     try {
       this.store?.commit('wadimo/resetTest')
     } finally {
       this.clearing = false
     }
+    this.cancelWrite?.()
+    this.cancelWrite = null
+    this.startedAt = null
+    this.surveyNumber += 1
   }
 
-  /** Puts the draft's answers back; gives the screen to reopen. */
+  /** The step open on a stepped screen, kept with the draft so that a restart reopens it. */
+  stepOpened(path: string, step: number): void {
+    const route = keptRoute(path, String(step))
+    if (route === undefined || route === this.route) return
+    this.route = route
+    if (this.startedAt !== null) this.stale()
+  }
+
+  /** Puts the draft's answers and photo back; gives the screen to reopen. */
   continueWith(draft: SurveyDraft): string {
+    this.clearMemory()
     this.startedAt = draft.startedAt
     this.store?.commit('wadimo/restoreSurvey', draft.survey)
     if (draft.photo) this.store?.commit('wadimo/addImage', draft.photo)
-    this.route = REOPENED_AS[draft.route] ?? DASHBOARD
-    this.photoChosen = draft.photo !== null
-    this.restoredPhoto = draft.photo ?? ''
+    this.route = reopenedScreen(draft.route)
+    this.held = false
     return this.route
   }
 
-  /** Throws the logged-in user's draft away. */
+  /** Throws the logged-in user's draft away, and what was answered before the question with it. */
   discard(): Promise<void> {
     const userId = this.ownerId
+    this.clearMemory()
+    this.held = false
     return this.enqueue(async () => {
       if (userId !== null) await this.options.drafts.remove(draftKey('survey', userId))
     })
-  }
-
-  /** The photo of a continued draft, for the first dashboard shown after it; '' after that. */
-  takeRestoredPhoto(): string {
-    const photo = this.restoredPhoto
-    this.restoredPhoto = ''
-    return photo
   }
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { exactFromNumber, formatRounded, multiplyExact, readLeadingExactDecimal, type ExactDecimal } from './exactDecimal'
+import { exactFromNumber, exactToNumber, formatRounded, multiplyExact, readLeadingExactDecimal, readTypedNumber, type ExactDecimal } from './exactDecimal'
 
 const exact = (text: string): ExactDecimal => {
   const value = readLeadingExactDecimal(text)
@@ -15,7 +15,8 @@ describe('readLeadingExactDecimal', () => {
     ['4.', '4/10^0'],
     ['-1.5', '-15/10^1'],
     ['1.2 m/s', '12/10^1'],
-    ['2,5', '2/10^0'],
+    ['2,5', '25/10^1'],
+    [',75 m', '75/10^2'],
     [0.1, '1/10^1'],
     [1e-7, '1/10^7'],
     [1.5e21, '1500000000000000000000/10^0'],
@@ -53,5 +54,49 @@ describe('multiplyExact', () => {
   it('multiplies without binary error', () => {
     expect(multiplyExact(exact('0.3'), exact('0.25'), exact('53'))).toEqual({ units: 3975n, scale: 3 })
     expect(multiplyExact(exact('0.1'), exact('0.2'))).toEqual(exactFromNumber(0.02))
+  })
+})
+
+describe('readTypedNumber', () => {
+  it.each([
+    ['2,5', '2.5'],
+    ['2.5', '2.5'],
+    [' 0,4 ', '0.4'],
+    [',5', '0.5'],
+    ['.5', '0.5'],
+    ['3,', '3'],
+    ['-1,25', '-1.25'],
+    ['+7', '7'],
+    ['007,50', '7.50'],
+    ['-0', '0'],
+    [0.3, '0.3'],
+    [12, '12'],
+  ])('%j is the number %s', (typed, text) => {
+    const read = readTypedNumber(typed)
+    expect(read).toMatchObject({ kind: 'number', text })
+    if (read.kind === 'number') expect(exactToNumber(read.value)).toBe(Number(text))
+  })
+
+  it.each([['abc'], ['2 m'], ['1.234,5'], ['1,234.5'], ['2,5,1'], ['1e3'], ['--1'], [','], ['.'], ['½'], [Number.NaN], [Number.POSITIVE_INFINITY], [{}], [[2]]])(
+    '%j is no number',
+    (typed) => {
+      expect(readTypedNumber(typed)).toEqual({ kind: 'invalid' })
+    },
+  )
+
+  it.each([[''], ['   '], [null], [undefined]])('%j is an empty field', (typed) => {
+    expect(readTypedNumber(typed)).toEqual({ kind: 'empty' })
+  })
+
+  it.each([
+    ['12', { kind: 'number', text: '12' }],
+    [' 3 ', { kind: 'number', text: '3' }],
+    [4, { kind: 'number', text: '4' }],
+    ['2,5', { kind: 'invalid' }],
+    ['-3', { kind: 'invalid' }],
+    [2.5, { kind: 'invalid' }],
+    ['', { kind: 'empty' }],
+  ])('as a whole number %j reads %j', (typed, expected) => {
+    expect(readTypedNumber(typed, 'whole')).toMatchObject(expected)
   })
 })

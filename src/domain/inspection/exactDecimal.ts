@@ -9,7 +9,10 @@ export interface ExactDecimal {
 }
 
 const DECIMAL_TEXT = /^([+-]?)(\d*)(?:\.(\d*))?(?:e([+-]?\d+))?$/i
-const LEADING_DECIMAL = /^\s*([+-]?(?:\d+(?:\.\d*)?|\.\d+))/
+// Volunteers write decimals with a comma as often as with a point.
+const LEADING_DECIMAL = /^\s*([+-]?(?:\d+(?:[.,]\d*)?|[.,]\d+))/
+const TYPED_DECIMAL = /^[+-]?(?:\d+(?:[.,]\d*)?|[.,]\d+)$/
+const TYPED_WHOLE = /^\+?\d+$/
 
 function fromText(text: string): ExactDecimal | null {
   const match = DECIMAL_TEXT.exec(text)
@@ -31,12 +34,48 @@ export function exactFromNumber(value: number): ExactDecimal | null {
   return Number.isFinite(value) ? fromText(String(value)) : null
 }
 
-/** The decimal number (with "." as decimal point) a value starts with, exactly, or null. */
+/** The decimal number (with "." or "," as decimal point) a value starts with, exactly, or null. */
 export function readLeadingExactDecimal(value: unknown): ExactDecimal | null {
   if (typeof value === 'number') return exactFromNumber(value)
   if (typeof value !== 'string') return null
   const match = LEADING_DECIMAL.exec(value)
-  return match ? fromText(match[1]) : null
+  return match ? fromText(match[1].replace(',', '.')) : null
+}
+
+/** What a volunteer typed in a number field: nothing, a number, or something that is no number. */
+export type TypedNumber = { kind: 'empty' } | { kind: 'number'; value: ExactDecimal; text: string } | { kind: 'invalid' }
+
+export type NumberKind = 'decimal' | 'whole'
+
+/**
+ * A number as a volunteer types it: digits, optionally a sign and a decimal comma or point, with
+ * spaces around. Thousands separators, units and exponents are refused, so "1.234,5" or "2 m" never
+ * becomes a different number. `text` is the number written back with a point ("2,50" → "2.50").
+ * Whole numbers (counts) take neither a sign nor decimals.
+ */
+export function readTypedNumber(value: unknown, kind: NumberKind = 'decimal'): TypedNumber {
+  if (value === null || value === undefined) return { kind: 'empty' }
+  if (typeof value === 'number') {
+    const exact = exactFromNumber(value)
+    if (!exact || (kind === 'whole' && (exact.scale > 0 || exact.units < 0n))) return { kind: 'invalid' }
+    return { kind: 'number', value: exact, text: writeExact(exact) }
+  }
+  if (typeof value !== 'string') return { kind: 'invalid' }
+  const typed = value.trim()
+  if (typed === '') return { kind: 'empty' }
+  if (!(kind === 'whole' ? TYPED_WHOLE : TYPED_DECIMAL).test(typed)) return { kind: 'invalid' }
+  const exact = fromText(typed.replace(',', '.'))
+  return exact ? { kind: 'number', value: exact, text: writeExact(exact) } : { kind: 'invalid' }
+}
+
+/** The decimal written with a point and every digit it holds, no leading zeros ("0.5", "-12.30", "7"). */
+export function writeExact(value: ExactDecimal): string {
+  return formatRounded(value, value.scale)
+}
+
+/** The nearest number to the decimal. */
+export function exactToNumber(value: ExactDecimal): number {
+  return Number(writeExact(value))
 }
 
 export function multiplyExact(...factors: ExactDecimal[]): ExactDecimal {

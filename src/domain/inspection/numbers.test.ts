@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readLeadingDecimal, readLeadingInteger, sameNumberOrText } from './numbers'
+import { readLeadingDecimal, readLeadingInteger, sameNumberOrText, typedNumberKind } from './numbers'
 
 describe('readLeadingInteger', () => {
   it.each([
@@ -27,7 +27,8 @@ describe('readLeadingDecimal', () => {
     ['0.5', 0.5],
     ['.3', 0.3],
     ['1.25 m', 1.25],
-    ['2,5', 2],
+    ['2,5', 2.5],
+    [',5 m', 0.5],
     [0.3, 0.3],
     ['abc', null],
     ['', null],
@@ -49,5 +50,19 @@ describe('sameNumberOrText', () => {
     [null, 0, false],
   ])('%j against %j is %j', (value, wanted, expected) => {
     expect(sameNumberOrText(value, wanted)).toBe(expected)
+  })
+})
+
+describe('typedNumberKind', () => {
+  it.each([
+    ['cabal_amplada', 'decimal'],
+    ['cabal_fondària', 'decimal'],
+    ['cabal_velocitat', 'decimal'],
+    ['persones_tram', 'whole'],
+    ['cabal', null],
+    ['observadors', null],
+    ['toString', null],
+  ])('%s is typed as %s', (key, kind) => {
+    expect(typedNumberKind(key)).toBe(kind)
   })
 })

@@ -1,6 +1,6 @@
 import { HYDROLOGICAL_BASE_POINTS } from './hydrologicalTest'
 import type { QualityGrade } from './ecologicalClass'
-import type { Regime } from './types'
+import type { HydrologicalTest, Regime } from './types'
 
 const regimeLineKeys: Partial<Record<Regime, string>> = {
   permanent: 'dashboard_permanent',
@@ -29,4 +29,15 @@ export function hydromorphologicalBoxColour(color: string): string {
 /** Colour of the ecological class chip: the class at shade 7, grey without a class. */
 export function ecologicalChipColour(ecologicalQuality: QualityGrade | null): string {
   return ecologicalQuality === null ? 'grey' : `${ecologicalQuality}-7`
+}
+
+/** Message key of the name of the ecological class; without a class, the key that says it is not known yet. */
+export function ecologicalClassKey(ecologicalQuality: QualityGrade | null): string {
+  return `ecological_class_${ecologicalQuality ?? 'none'}`
+}
+
+/** Whether the hydrological test has no answer yet, so its total is the starting score. */
+export function isHydrologicalTestUntouched(test: Pick<HydrologicalTest, 'questions'>): boolean {
+  const [waterUses, waterTaken, waterStates] = test.questions
+  return waterUses.options.every((option) => !option.checked) && waterTaken.model === null && waterStates.groups.every((group) => group.model === null)
 }

@@ -1,9 +1,9 @@
-import { blankBiologicalTest, NO_BIOLOGICAL_RESULT } from '../taxa/biologicalScore'
+import { blankBiologicalTest } from '../taxa/biologicalScore'
 import { createFieldSurveyInsects } from '../taxa/fieldSurveyCatalogue'
 import { cloneData } from './constantData'
-import { HYDROLOGICAL_BASE_POINTS, HYDROLOGICAL_NO_RESULT_COLOUR, hydrologicalTest } from './hydrologicalTest'
+import { hydrologicalTest } from './hydrologicalTest'
 import { hydrologyRiver } from './hydrologyRiver'
-import { HYDROMORPHOLOGICAL_NO_RESULT_COLOUR, hydromorphologicalTest } from './hydromorphologicalTest'
+import { hydromorphologicalTest } from './hydromorphologicalTest'
 import { initialForm } from './initialForm'
 import { other_data } from './otherData'
 import { typology } from './typology'
@@ -25,46 +25,10 @@ export function createSurveyRecord(): SurveyRecord {
 }
 
 /**
- * Clears the answers and results of a survey in place, ready for the next one. Error marks, the
- * offered river types, the position, the question switches and step numbers, the ecological
- * class, the other data, the photo and the families' colours stay: the screens set them again
- * or the next survey starts from them.
+ * Turns the record into a blank survey for the next one: every part, the observations, position,
+ * photo, class and marks included, so nothing of one survey travels with the next. The screens set
+ * again what they derive (offered river types, the questions asked, the families' colours).
  */
 export function resetSurvey(record: SurveyRecord): void {
-  for (const entry of Object.values(record.initialForm)) entry.model = null
-
-  const { AquaticFase, hydrologicRegime } = record.hydrologyRiver
-  AquaticFase.model = null
-  hydrologicRegime.model = null
-  for (const season of hydrologicRegime.questions) season.model = null
-
-  record.typology.questions.model = null
-
-  const hydrological = record.hydrologicalTest
-  hydrological.point = HYDROLOGICAL_BASE_POINTS
-  hydrological.color = HYDROLOGICAL_NO_RESULT_COLOUR
-  for (const question of hydrological.questions) {
-    question.model = null
-    question.question_points = 0
-  }
-  const [waterUses, , waterStates] = hydrological.questions
-  for (const option of waterUses.options) option.checked = false
-  for (const group of waterStates.groups) group.model = null
-
-  const hydromorphological = record.hydromorphologicalTest
-  hydromorphological.point = 0
-  hydromorphological.color = HYDROMORPHOLOGICAL_NO_RESULT_COLOUR
-  for (const question of hydromorphological.questions) {
-    question.model = null
-    question.question_points = 0
-    for (const option of question.options) if (option.checked !== undefined) option.checked = false
-  }
-
-  const biological = record.biologicalTest
-  biological.color = NO_BIOLOGICAL_RESULT.color
-  biological.score = NO_BIOLOGICAL_RESULT.score
-  for (const taxon of biological.insects) {
-    taxon.checked = false
-    taxon.photo = ''
-  }
+  Object.assign(record, createSurveyRecord())
 }

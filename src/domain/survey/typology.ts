@@ -26,7 +26,13 @@ function riverType(key: RiverTypeKey, info_text: string, img: string): RiverType
   return { enabled: false, key, value: key, info_text, img: `tipology_river/${img}` }
 }
 
-/** River type and the site's position (10, 10 until a position is set). */
+/**
+ * The record's latitude and longitude until a position is set. They only mark that there is none:
+ * they are never shown or sent as the site's position.
+ */
+export const NO_POSITION = 10
+
+/** River type and the site's position (NO_POSITION until a position is set). */
 export const typology = deepFreeze<Typology>({
   questions: {
     step: 1,
@@ -34,8 +40,8 @@ export const typology = deepFreeze<Typology>({
     subtitle: 'select_one_river',
     error: false,
     model: null,
-    latitude: 10,
-    longitude: 10,
+    latitude: NO_POSITION,
+    longitude: NO_POSITION,
     options: [
       riverType('temporal_river', 'temporal_river_info_text', 'riu_temporal.png'),
       riverType('high_altitude_rivers', 'typology_high_altitude_info_text', 'riu_altamuntanya.png'),
@@ -54,4 +60,12 @@ export function enabledRiverTypes(regime: Regime | null): RiverTypeKey[] {
   return regime === 'permanent'
     ? riverTypeKeys.filter((key) => key !== TEMPORAL_RIVER)
     : [TEMPORAL_RIVER]
+}
+
+/** Whether the record holds a site position: one that was set, not the start value, and on the globe. */
+export function hasSitePosition(position: { latitude: unknown; longitude: unknown }): boolean {
+  const { latitude, longitude } = position
+  if (typeof latitude !== 'number' || typeof longitude !== 'number') return false
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude) || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return false
+  return !(latitude === NO_POSITION && longitude === NO_POSITION)
 }

@@ -231,56 +231,23 @@ function filledSurvey(): WadimoState {
   return { ...(fillEverything(rest) as Omit<WadimoState, 'dichotomousKey'>), dichotomousKey }
 }
 
-/** Sets `value` at every place the path names; "*" stands for every member. Every place must exist. */
-function setAt(record: unknown, path: string[], value: unknown): void {
-  const [head, ...rest] = path
-  const holder = record as Record<string, unknown>
-  const members = head === '*' ? Object.keys(holder) : [head]
-  for (const member of members) {
-    expect(holder, path.join('.')).toHaveProperty([member])
-    if (rest.length === 0) holder[member] = value
-    else setAt(holder[member], rest, value)
-  }
-}
-
-/** What the reset changes, and to what; everything else must stay as the filled survey had it. */
-const resetFields: Array<[path: string, value: unknown]> = [
-  ['initialForm.*.model', null],
-  ['hydrologyRiver.AquaticFase.model', null],
-  ['hydrologyRiver.hydrologicRegime.model', null],
-  ['hydrologyRiver.hydrologicRegime.questions.*.model', null],
-  ['typology.questions.model', null],
-  ['hydrologicalTest.point', 5],
-  ['hydrologicalTest.color', 'grey-5'],
-  ['hydrologicalTest.questions.*.model', null],
-  ['hydrologicalTest.questions.0.options.*.checked', false],
-  ['hydrologicalTest.questions.2.groups.*.model', null],
-  ['hydrologicalTest.questions.*.question_points', 0],
-  ['hydromorphologicalTest.point', 0],
-  ['hydromorphologicalTest.color', 'grey'],
-  ['hydromorphologicalTest.questions.*.model', null],
-  ['hydromorphologicalTest.questions.7.options.*.checked', false],
-  ['hydromorphologicalTest.questions.8.options.*.checked', false],
-  ['hydromorphologicalTest.questions.9.options.*.checked', false],
-  ['hydromorphologicalTest.questions.10.options.*.checked', false],
-  ['hydromorphologicalTest.questions.*.question_points', 0],
-  ['biologicalTest.color', 'grey-5'],
-  ['biologicalTest.score', 0],
-  ['biologicalTest.insects.*.checked', false],
-  ['biologicalTest.insects.*.photo', ''],
-]
-
 describe('resetTest', () => {
-  it('resets exactly the answers and results and keeps every other field of a filled survey', () => {
+  it('turns every part of a filled survey blank, observations, position, photo and class included; the title stays', () => {
     const state = filledSurvey()
-    const expected = structuredClone(state)
-    for (const [path, value] of resetFields) setAt(expected, path.split('.'), value)
 
     commit(state, 'resetTest')
 
-    expect(state).toEqual(expected)
-    expect(state.toolbarName).toBe('Ardeno*')
-    expect(state.hydromorphologicalTest.questions[4].enabled).toBe(false)
+    expect(state).toEqual({ ...createWadimoState(), toolbarName: 'Ardeno*' })
+  })
+
+  it('leaves nothing of the survey before shared with the next one', () => {
+    const state = createWadimoState()
+    const before = { other: state.other_data, position: state.typology.questions }
+    commit(state, 'resetTest')
+    before.other.physiochemical_data.questions[0].model = '18'
+    before.position.latitude = 41.9
+    expect(state.other_data.physiochemical_data.questions[0].model).toBeNull()
+    expect(state.typology.questions.latitude).toBe(10)
   })
 
   it('the first answer after a reset is scored alone: checking only "wells" gives 4', () => {
