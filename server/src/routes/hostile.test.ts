@@ -42,12 +42,15 @@ describe('the storage quota under parallel sends', () => {
         method: 'POST',
         url: '/wadimo/api/submit-form/several',
         headers: { ...bearer(token), 'content-type': 'application/json' },
-        payload: `{"form_18${index}":${body(`batch ${index}`)}}`,
+        payload: `{"form_18${index}":${body(`batchX ${index}`)}}`,
       }),
     )
     const codes = (await Promise.all([...singles, ...batches])).map((response) => response.statusCode)
-    expect(codes.filter((code) => code === 201).length).toBe(3)
-    expect(codes.filter((code) => code === 507).length).toBe(9)
+    // Every send is of one size (river names of one length): the quota holds so many of them and no more.
+    const fits = Math.floor(quotaBytes / Buffer.byteLength(body('single 0')))
+    expect(fits).toBeGreaterThan(1)
+    expect(codes.filter((code) => code === 201).length).toBe(fits)
+    expect(codes.filter((code) => code === 507).length).toBe(12 - fits)
     expect(await usedBytes(storedIn(server, 'wadimo'), id)).toBeLessThanOrEqual(quotaBytes)
   })
 
