@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test'
 import { appPath, expect, login, test } from './support/app'
 import { draftOffer, keptDrafts } from './fixtures/drafts'
+import { largeStoreRecords } from './fixtures/submission/road'
 
 const RIPOLL = 'Riu Ter - Tram de Ripoll'
 
@@ -18,6 +19,14 @@ async function openNewInspection(page: Page): Promise<void> {
 
 const question = (page: Page, key: string) => page.locator(`[data-test="question-${key}"]`)
 
+/** The value the kept inspection draft holds for the question with the given key, or null. */
+async function keptChoice(page: Page, questionKey: string): Promise<unknown> {
+  type Kept = { inspection?: { answersStructure?: Record<string, { question_key?: string; value?: unknown }> } }
+  const drafts = (await largeStoreRecords(page)).filter((record) => record.key.startsWith('draft:inspection:'))
+  const answers = Object.values((drafts[0]?.value as Kept | undefined)?.inspection?.answersStructure ?? {})
+  return answers.find((answer) => answer.question_key === questionKey)?.value ?? null
+}
+
 const inspectionDraftKeys = async (page: Page) => (await keptDrafts(page)).map((draft) => draft.key).filter((key) => key.startsWith('draft:inspection:'))
 
 test('unsaved inspection answers come back after a reload, and go once the inspection is saved', async ({ page }) => {
@@ -31,6 +40,8 @@ test('unsaved inspection answers come back after a reload, and go once the inspe
   await question(page, 'freq_rapids').getByRole('radio').first().click()
   await expect(question(page, 'freq_rapids').getByRole('radio').first()).toHaveAttribute('aria-checked', 'true')
   await expect.poll(() => inspectionDraftKeys(page)).toEqual([expect.stringMatching(/^draft:inspection:\d+:tram:\d+$/)])
+  // The draft is written a moment after the last change: the test waits until it holds the choice.
+  await expect.poll(() => keptChoice(page, 'freq_rapids'), { timeout: 10_000 }).not.toBeNull()
   const formPath = appPath(page)
 
   await page.reload()

@@ -166,14 +166,10 @@ test.describe('inspections of a section', () => {
     await expect(page.locator('.q-toolbar__title')).toHaveText(`${period} 5/3/2026 ${place}`)
     await expect(page.locator('[data-test="save-bar"]')).toHaveCount(0)
 
-    // The trip to the key and back keeps the finished inspection closed.
+    // Finished, it is shown as sent: no key leads to changes that could not be saved.
+    await expect(page.locator('[data-test="inspection-locked"]')).toBeVisible()
     await openTab(page, 'Qualitat biològica')
-    await page.getByRole('button', { name: 'Clau dicotòmica' }).click()
-    await walkKey(page, [11, 22, 31])
-    await page.getByRole('button', { name: 'ÉS AQUEST ANIMAL', exact: true }).click()
-    await expect(page).toHaveURL(new RegExp(`#/ombrex/tram/inspection/${id}\\?from=dc$`))
-    await expect(question(page, 'cucs_sangoneres').getByRole('checkbox', { name: /^Oligochaeta/ })).toHaveAttribute('aria-checked', 'true')
-    await expect(page.locator('[data-test="save-bar"]')).toHaveCount(0)
+    await expect(page.getByRole('button', { name: 'Clau dicotòmica' })).toHaveCount(0)
   })
 
   test('the key from the form: a confirmed family is ticked, a rejection starts again, and a save after the return updates the same inspection', async ({ page }) => {

@@ -23,7 +23,7 @@ async function openBiology() {
     variant: 'ombrex',
     prepare: ({ http }) => void http.on('GET', /\/api\/formStructure$/, { status: 200, data: structure }),
   })
-  await mounted.wrapper.find('[role="tab"][aria-label="Qualitat biològica"]').trigger('click')
+  await mounted.wrapper.findAll('[role="tab"]').find((tab) => tab.text().includes('Qualitat biològica'))!.trigger('click')
   await flushPromises()
   return mounted
 }
@@ -63,9 +63,9 @@ describe('question list of the macroinvertebrate tab', () => {
     await checkbox(wrapper, 'Heptageniidae').trigger('click')
     await flushPromises()
     expect(classField().getAttribute('style')).toContain('red')
-    await wrapper.find('[role="tab"][aria-label="Dades inicials inspecció"]').trigger('click')
+    await wrapper.findAll('[role="tab"]').find((tab) => tab.text().includes('Dades inicials inspecció'))!.trigger('click')
     await flushPromises()
-    await wrapper.find('[role="tab"][aria-label="Qualitat biològica"]').trigger('click')
+    await wrapper.findAll('[role="tab"]').find((tab) => tab.text().includes('Qualitat biològica'))!.trigger('click')
     await flushPromises()
     expect(classField().getAttribute('style')).toContain('grey')
   })

@@ -10,6 +10,7 @@ import { useStore } from '@/store'
 import { useOmbrexCommands } from '@/store/ombrex/commands'
 import { useWadimoCommands } from '@/store/wadimo/commands'
 import { inspectionTitle } from '@/domain/inspection'
+import { todayAnswers } from '@/domain/inspection/today'
 import { INSPECTION_LOCALE } from '@/messages/fixedTexts'
 import { saveFailureText } from '@/store/ombrex/saveFailures'
 import { useRequest } from '@/components/useRequest'
@@ -58,7 +59,14 @@ export function useInspectionForm(ids: () => InspectionFormIds, onReturnFromKey:
     ombrex.commit('SET_TRAM_IN_INSPECTION', sectionId ?? null)
     // The screen shows a failed opening itself, with a retry.
     const outcome = await opening.run(() => ombrex.dispatch('fetchInspection', { inspectionId }), { quiet: true })
-    if (outcome.status === 'done') await ombrex.dispatch('showInspection', { ...outcome.value, inspectionId })
+    if (outcome.status === 'done') {
+      await ombrex.dispatch('showInspection', { ...outcome.value, inspectionId })
+      // A new inspection is made on the day: its date and time start as now (not an answer yet, so no draft starts).
+      if (inspectionId === undefined) {
+        const { inspectionStructure, inspection } = store.state.ombrex
+        for (const answer of todayAnswers(inspectionStructure, inspection.answersStructure, new Date())) ombrex.commit('SET_ITEM_TO_ANSWER_STRUCTURE', answer)
+      }
+    }
     else if (outcome.status === 'failed') ombrex.commit('SET_FORM_PHASE', 'failed')
   }
 

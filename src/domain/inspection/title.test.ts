@@ -29,6 +29,7 @@ describe('inspectionTitle', () => {
 
   it.each([
     ['both parts', answers('2025-03-05', 'Gual de Can Pere'), '2025-T1', '2025-T1 5/3/2025 Gual de Can Pere'],
+    ['a January visit, in the winter begun the year before', answers('2027-01-04', 'Pont'), 'Hivern 2026', 'Hivern 2026–2027 4/1/2027 Pont'],
     ['no valid date', answers('dimarts', 'Gual de Can Pere'), '2025-T1', '2025-T1 Gual de Can Pere'],
     ['no text', answers('2025-03-05', null), '2025-T1', '2025-T1 5/3/2025'],
     ['a blank text', answers('2025-03-05', '  '), '2025-T1', '2025-T1 5/3/2025'],

@@ -1,5 +1,6 @@
 import type { AnswersMap } from '../contract'
 import { TITLE_DATE_QUESTION_ID, TITLE_TEXT_QUESTION_ID } from './names'
+import { periodLabel } from './period'
 
 const DATE_PREFIX = /^\s*(\d{4})[-/](\d{1,2})[-/](\d{1,2})/
 
@@ -31,7 +32,7 @@ function plainText(value: unknown): string | null {
 export function inspectionTitle(period: string | null, answers: AnswersMap): string {
   const dateAnswer = answers[String(TITLE_DATE_QUESTION_ID)]
   const textAnswer = answers[String(TITLE_TEXT_QUESTION_ID)]
-  const parts = [period ?? '']
+  const parts = [periodLabel(period)]
   if (dateAnswer && textAnswer) {
     parts.push(formatAnswerDate(dateAnswer.value_text) ?? '', plainText(textAnswer.value_text) ?? '')
   }

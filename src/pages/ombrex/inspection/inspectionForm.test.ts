@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { FormStructure } from '@/domain/contract'
 import { BIOLOGY_TAB_NAME } from '@/domain/inspection'
+import { fieldDateTime } from '@/domain/inspection/today'
 import structureFile from '../../../../server/content/formStructure.json'
 import { flushPromises, mountScreen, type Mounted } from '../../../../test/mount'
 import type { ScriptedAnswer, ScriptedHttp } from '../../../../test/scriptedHttp'
@@ -57,6 +58,11 @@ describe('inspection form', () => {
     })
     const { wrapper, store, http, router, notices } = mounted
     expect(store.state.wadimo.toolbarName).toBe('Nova inspecció')
+    // Made on the day: the date and time start as now.
+    const today = fieldDateTime(new Date())
+    expect((wrapper.find('input[data-test="question-data_inspeccio"]').element as HTMLInputElement).value).toBe(today.date)
+    expect(store.state.ombrex.inspection.answersStructure['124'].value_text).toBe(today.date)
+    expect(store.state.ombrex.inspection.answersStructure['125'].value_text).toMatch(/^\d{2}:\d{2}$/)
     expect(wrapper.findAll('[role="tab"]')).toHaveLength(6)
     expect([store.state.ombrex.habitatFluvialColor, store.state.ombrex.brConjuntColor]).toEqual(['transparent', 'transparent'])
 
@@ -157,21 +163,20 @@ describe('inspection form', () => {
     expect(wrapper.find('[data-test="save-bar"]').exists()).toBe(true)
   })
 
-  it('keeps a finished inspection’s header and colours over the trip to the key, and shows no button bar after it', async () => {
+  it('keeps an open inspection’s header and colours over the trip to the key, and its button bar after it', async () => {
     mounted = await mountScreen({
       path: '/ombrex/tram/inspection/41',
       variant: 'ombrex',
       prepare: ({ http }) => {
         serveStructure(http)
-        http.on('GET', /inspections\/edit\/41$/, { status: 200, data: storedInspection(1) })
+        http.on('GET', /inspections\/edit\/41$/, { status: 200, data: storedInspection(0) })
       },
     })
     const { wrapper, store, router, http } = mounted
     await flushPromises()
-    expect(wrapper.find('[data-test="save-bar"]').exists()).toBe(false)
     expect(store.state.ombrex.habitatFluvialColor).toBe('#a5d6a7')
 
-    await wrapper.find(`[role="tab"][aria-label="${BIOLOGY_TAB_NAME}"]`).trigger('click')
+    await wrapper.findAll('[role="tab"]').find((tab) => tab.text().includes(BIOLOGY_TAB_NAME))!.trigger('click')
     await flushPromises()
     await wrapper.find('[data-test="open-key"]').trigger('click')
     await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/ombrex/dichotomous-key'), { timeout: 5000 })
@@ -181,12 +186,44 @@ describe('inspection form', () => {
     await flushPromises()
 
     expect(router.currentRoute.value.fullPath).toBe('/ombrex/tram/inspection/41?from=dc')
-    expect(store.state.ombrex.inspection).toMatchObject({ id: 41, status: 1, period: 'Primavera 2026', tram_id: 2 })
+    expect(store.state.ombrex.inspection).toMatchObject({ id: 41, status: 0, period: 'Primavera 2026', tram_id: 2 })
     expect(store.state.ombrex.inspection.answersStructure['88'].value).toEqual([197])
     expect(store.state.ombrex.habitatFluvialColor).toBe('#a5d6a7')
-    expect(wrapper.find('[data-test="save-bar"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="save-bar"]').exists()).toBe(true)
     expect(wrapper.find('[data-test="panel-4"]').exists()).toBe(true)
     expect(http.requests.filter((request) => /inspections\/edit/.test(request.url))).toHaveLength(1)
+  })
+
+  it('shows a finished inspection read-only: said so, no button bar, no key, and no field that takes an answer', async () => {
+    mounted = await mountScreen({
+      path: '/ombrex/tram/inspection/41',
+      variant: 'ombrex',
+      prepare: ({ http }) => {
+        serveStructure(http)
+        http.on('GET', /inspections\/edit\/41$/, { status: 200, data: storedInspection(1) })
+      },
+    })
+    const { wrapper } = mounted
+    await flushPromises()
+    expect(wrapper.find('[data-test="inspection-locked"]').text()).toContain('finalitzada')
+    expect(wrapper.find('[data-test="save-bar"]').exists()).toBe(false)
+    for (const key of ['data_inspeccio', 'hora_inici', 'lloc_inspeccio']) {
+      expect(wrapper.find(`input[data-test="question-${key}"]`).attributes('readonly'), key).toBeDefined()
+    }
+    const choices = wrapper.findAll('[role="radio"], [role="checkbox"]')
+    expect(choices.length).toBeGreaterThan(0)
+    expect(choices.filter((choice) => choice.attributes('aria-disabled') !== 'true')).toEqual([])
+
+    await wrapper.findAll('[role="tab"]').find((tab) => tab.text().includes(BIOLOGY_TAB_NAME))!.trigger('click')
+    await flushPromises()
+    expect(wrapper.find('[data-test="panel-4"]').exists()).toBe(true)
+    expect(wrapper.find('[data-test="open-key"]').exists()).toBe(false)
+  })
+
+  it('names every tab, not only by its icon', async () => {
+    mounted = await mountScreen({ path: '/ombrex/tram/2/inspection/create', variant: 'ombrex', prepare: ({ http }) => serveStructure(http) })
+    await flushPromises()
+    expect(mounted.wrapper.findAll('[role="tab"]').map((tab) => tab.find('.q-tab__label').text())).toEqual(structure.map((tab) => tab.name))
   })
 
   it.each<[string, ScriptedAnswer]>([
