@@ -4,7 +4,8 @@
 import type { AnswerRecord, AnswersMap } from '../../../src/domain/contract'
 import type { FieldErrors } from '../http/errors'
 import { fieldReport, isJpegDataUrl, isRecord, LONG_TEXT, SHORT_TEXT } from '../checks/fields'
-import type { LoadedFormStructure } from './formStructure'
+import { answerRuleProblems } from './answerRules'
+import type { IndexedQuestion, LoadedFormStructure } from './formStructure'
 
 export interface CheckedInspection {
   tramId: number | null
@@ -47,6 +48,7 @@ export function checkInspection(body: unknown, form: LoadedFormStructure): Inspe
         continue
       }
       const problems = answerProblems(record, id)
+      if (problems.length === 0) problems.push(...answerRuleProblems(record as Record<string, unknown>, (form.questions.get(id) as IndexedQuestion).question))
       for (const problem of problems) add(field, problem)
       if (problems.length === 0) answers[key] = normalizedAnswer(record as Record<string, unknown>, id)
     }

@@ -189,6 +189,19 @@ describe('updating an inspection', () => {
   })
 })
 
+describe('answers against their questions', () => {
+  it.each([
+    ['a radio option the question does not have', { [FIXTURE.radio]: { key: FIXTURE.radio, value: 999, value_text: 'Clara', option_value: 1, question_key: 'aigua', group: 'Macroinvertebrats', image: [] } }],
+    ['a date in 2999', answers('2999/04/18')],
+  ])('refuse %s with 422 naming the answer, storing nothing', async (_case, answersStructure) => {
+    const before = (await get(`tram/${sections[0].id}`)).json().inspections.length
+    const response = await store(inspection(sections[0].id, answersStructure as AnswersMap))
+    expect(response.statusCode).toBe(422)
+    expect(Object.keys(response.json().errors)[0]).toMatch(/^answersStructure\.\d+$/)
+    expect((await get(`tram/${sections[0].id}`)).json().inspections.length).toBe(before)
+  })
+})
+
 describe('contact', () => {
   const contact = (payload: unknown) =>
     server.app.inject({ method: 'POST', url: '/ombrex/api/contact', headers: bearer(token), payload: payload as object })
