@@ -128,7 +128,9 @@ test.describe('registration', () => {
     await expect(registerButton).toBeDisabled()
     await page.getByText('Read terms and conditions').click()
     await registerButton.click()
-    await expect(page.locator('.q-notification').getByText('Error', { exact: true })).toBeVisible()
+    // The server's refusal shows at its field, with no notice beside it.
+    await expect(page.getByText('An account with this e-mail address already exists.')).toBeVisible()
+    await expect(page.locator('.q-notification')).toHaveCount(0)
     await expect(page.getByLabel('Email')).toHaveValue(existing.email)
     await expect(page.getByLabel('Username')).toHaveValue('Anna')
 
@@ -136,7 +138,7 @@ test.describe('registration', () => {
     await page.getByLabel('Email').fill(fresh)
     await page.getByLabel('Repeat Password').fill('something-else')
     await registerButton.click()
-    await expect(page.locator('.q-notification').getByText('Error', { exact: true }).last()).toBeVisible()
+    await expect(page.getByText('The two passwords do not match.')).toBeVisible()
     await expect(page.getByLabel('Repeat Password')).toHaveValue('something-else')
 
     await page.getByLabel('Repeat Password').fill('riu-segur-1')
