@@ -35,7 +35,7 @@ export function offlineApp(): PluginOption {
       clientsClaim: false,
       navigateFallback: 'index.html',
       // The servers' own pages (password reset, documents) live under the variants' addresses.
-      navigateFallbackDenylist: [/^\/(wadimo|ombrex)\//, /^\/tiles\//],
+      navigateFallbackDenylist: [/^\/(wadimo|ombrex)\//, /^\/tiles\//, /^\/console(\/|$)/],
     },
   })
 }

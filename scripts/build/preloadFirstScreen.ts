@@ -66,6 +66,8 @@ export function preloadFirstScreen(moduleSuffixes: string[]): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
+        // Only the app's page starts with its first screen; the console's page has screens of its own.
+        if (context.filename && !context.filename.endsWith('index.html')) return html
         const bundle = (context.bundle ?? {}) as Record<string, ChunkLike>
         const { lazy } = firstScreenChunks(bundle, moduleSuffixes)
         const stylesheets = new Set(lazy.flatMap((fileName) => [...(bundle[fileName]?.viteMetadata?.importedCss ?? [])]))

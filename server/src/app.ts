@@ -23,6 +23,7 @@ import { loadFormStructure } from './inspections/formStructure'
 import { accountRoutes, registerRoute } from './routes/account'
 import { contactRoutes } from './routes/contact'
 import { consoleRoutes } from './routes/console'
+import { registerConsolePage } from './console/page'
 import { documentRoutes } from './routes/documents'
 import { inspectionRoutes, sectionRoutes } from './routes/inspections'
 import { tokenRoute } from './routes/oauth'
@@ -177,6 +178,7 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
     }
   }
   registerTestTiles(app)
+  registerConsolePage(app, config.appDir)
   registerApp(app, config.appDir)
   return app
   // The limit counts of both variants live in the first one's database: an address guessing at

@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { TokenAnswer } from '../../../src/domain/contract'
 import { DEMO_COORDINATOR } from '../seed/demo'
@@ -65,5 +68,28 @@ describe('coordinator accounts', () => {
     await expect(promote(db, 'nobody@example.org')).rejects.toThrow(/no account/)
     const emails = (await listCoordinators(db)).map((row) => row.email)
     expect(emails).toEqual(['Anna.Coord@example.org', DEMO_COORDINATOR.email, 'marta.puig@example.org'])
+  })
+})
+
+describe('the console page', () => {
+  it('is served at /console/ from the build, and /console leads there', async () => {
+    const appDir = mkdtempSync(join(tmpdir(), 'ardeno-app-'))
+    writeFileSync(join(appDir, 'index.html'), '<html>app</html>')
+    writeFileSync(join(appDir, 'console.html'), '<html>console</html>')
+    const built = await startTestServer({ appDir })
+    try {
+      const page = await built.app.inject({ url: '/console/' })
+      expect(page.statusCode).toBe(200)
+      expect(page.headers['content-type']).toContain('text/html')
+      expect(page.body).toBe('<html>console</html>')
+      const bare = await built.app.inject({ url: '/console' })
+      expect(bare.statusCode).toBe(302)
+      expect(bare.headers.location).toBe('console/')
+      expect((await built.app.inject({ url: '/' })).body).toBe('<html>app</html>')
+    } finally {
+      await built.close()
+      rmSync(appDir, { recursive: true, force: true })
+    }
+    expect((await server.app.inject({ url: '/console/' })).statusCode).toBe(503)
   })
 })
