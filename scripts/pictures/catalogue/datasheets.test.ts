@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { datasheetPictures as derivedDatasheetPictures, type PictureOwner } from '../manifest'
-import { datasheetPicture, datasheetPictures, scaleBarLength } from './datasheets'
-import { TAXA, type TaxonDrawing } from './taxa'
+import { datasheetLength, datasheetPicture, datasheetPictures, scaleBarLength } from './datasheets'
+import { COLOURED, TAXA, type TaxonDrawing } from './taxa'
+import { fieldSurveyCatalogue } from '../../../src/domain/taxa/fieldSurveyCatalogue'
+import { inspectionCatalogue } from '../../../src/domain/taxa/inspectionCatalogue'
+import sourceFile from '../../../src/messages/taxonTexts.json'
+import { taxonTextsIn, type TaxonTextSource } from '../../../src/messages/taxonTextSources'
 
 describe('scaleBarLength', () => {
   it.each([
@@ -38,6 +42,33 @@ describe('datasheet pictures', () => {
     for (const fraction of [x, y, width, height]) expect(fraction).toBeLessThanOrEqual(1)
     expect(spec.label).toBe(TAXA[name].label)
     expect(spec.art).not.toMatch(/<text/)
+  })
+})
+
+describe('the scale bar of each datasheet picture', () => {
+  const catalan = taxonTextsIn('ca', sourceFile as Record<string, TaxonTextSource>)
+  const millimetres = (value: string, unit: string): number => Number(value.replace(',', '.')) * (unit === 'cm' ? 10 : 1)
+  /** The first range a size text gives ("de 5 a 12 mm", "entre 20 i 35 mm"). */
+  const range = (text: string): [number, number] | null => {
+    const match = /(\d+(?:[.,]\d+)?) (?:a|i) (\d+(?:[.,]\d+)?) (mm|cm)/.exec(text)
+    return match ? [millimetres(match[1], match[3]), millimetres(match[2], match[3])] : null
+  }
+  const sheets = [...fieldSurveyCatalogue, ...inspectionCatalogue].flatMap((taxon) => {
+    const drawing = COLOURED[taxon.image.replace(/^.*?insects\//, 'insects/')]
+    return drawing ? [{ name: taxon.name, drawing, size: catalan[taxon.size] ?? '' }] : []
+  })
+
+  it('finds the pictures of the catalogues', () => {
+    expect(sheets.map((sheet) => sheet.drawing)).toEqual(expect.arrayContaining(['calopterygidae', 'notonectidae', 'heteroptera']))
+  })
+
+  it('gives a length within the range its taxon’s size text gives', () => {
+    const outside = sheets.flatMap(({ name, drawing, size }) => {
+      const [min, max] = range(size) ?? [0, Infinity]
+      const length = datasheetLength(drawing)
+      return length >= min && length <= max ? [] : [`${name}: ${length} mm, its text ${min}–${max} mm`]
+    })
+    expect(outside).toEqual([])
   })
 })
 

@@ -49,7 +49,7 @@ const DATASHEETS: Record<TaxonDrawing, Datasheet> = {
   aeshnidae: { length: 40, ring: [0.5, 0.1, 0.4, 0.16] },
   gomphidae: { length: 25, ring: [0.5, 0.06, 0.45, 0.12] },
   libellulidae: { length: 20, ring: [0.5, 0.1, 0.45, 0.16] },
-  calopterygidae: { length: 30, ring: [0.5, 0.05, 0.5, 0.1] },
+  calopterygidae: { length: 24, ring: [0.5, 0.05, 0.5, 0.1] },
   nemouridae: { length: 8, ring: [0.5, 0.4, 0.5, 0.16] },
   leuctridae: { length: 8, ring: [0.5, 0.34, 0.28, 0.14] },
   perlidae: { length: 20, ring: [0.5, 0.93, 0.28, 0.15] },
@@ -60,9 +60,9 @@ const DATASHEETS: Record<TaxonDrawing, Datasheet> = {
   caenidae: { length: 5, ring: [0.5, 0.55, 0.32, 0.2] },
   ephemerellidae: { length: 8, ring: [0.5, 0.6, 0.28, 0.3] },
   leptophlebiidae: { length: 8, ring: [0.5, 0.55, 0.6, 0.35] },
-  heteroptera: { length: 10, ring: [0.5, 0.66, 1, 0.4] },
+  heteroptera: { length: 10, ring: [0.5, 0.07, 0.2, 0.13] },
   nepidae: { length: 20, ring: [0.5, 0.9, 0.12, 0.2] },
-  notonectidae: { length: 15, ring: [0.5, 0.3, 1, 0.3] },
+  notonectidae: { length: 12, ring: [0.5, 0.3, 1, 0.3] },
   corixidae: { length: 8, ring: [0.5, 0.3, 1, 0.22] },
   pleidae: { length: 2.5, ring: [0.5, 0.12, 0.45, 0.2] },
   gerridae: { length: 12, ring: [0.5, 0.55, 1, 0.4] },
@@ -72,6 +72,7 @@ const DATASHEETS: Record<TaxonDrawing, Datasheet> = {
   hydroptilidae: { length: 4, ring: [0.5, 0.66, 0.75, 0.62] },
   polycentropodidae: { length: 15, ring: [0.5, 0.95, 0.32, 0.1] },
   psychomyiidae: { length: 8, ring: [0.5, 0.04, 0.3, 0.08] },
+  philopotamidae: { length: 14, ring: [0.5, 0.03, 0.4, 0.07] },
   hydropsychidae: { length: 15, ring: [0.5, 0.6, 0.75, 0.6] },
   leptoceridae: { length: 10, ring: [0.5, 0.66, 0.22, 0.66] },
   sericostomatidae: { length: 13, ring: [0.56, 0.66, 0.55, 0.66] },
@@ -97,6 +98,11 @@ const DATASHEETS: Record<TaxonDrawing, Datasheet> = {
   tipulidae: { length: 30, ring: [0.96, 0.5, 0.1, 0.9] },
   athericidae: { length: 15, ring: [0.92, 0.5, 0.18, 0.9] },
   syrphidae: { length: 15, ring: [0.82, 0.3, 0.36, 0.3] },
+}
+
+/** The length the datasheet picture's scale bar gives the drawn animal, in millimetres. */
+export function datasheetLength(name: TaxonDrawing): number {
+  return DATASHEETS[name].length
 }
 
 const NICE_LENGTHS = [1, 2, 5, 10, 20, 50] as const

@@ -5,7 +5,8 @@
 
 import { bugBeak } from '../drawings/bugs'
 import { caddis } from '../drawings/caddis'
-import { breathingDisc, caddisUpperLip, calopterygidHead, mask, maskUnderHead, rearFalseLegs, swimmingLeg, tuskedHeadSide, walkingLeg } from '../drawings/details'
+import { breathingDisc, caddisUpperLip, calopterygidHead, gomphidHead, mask, maskUnderHead, rearFalseLegs, swimmingLeg, tuskedHeadSide, walkingLeg } from '../drawings/details'
+import { openBivalve } from '../drawings/molluscs'
 import { group, type Svg } from '../svg'
 import { keyPicture, type PictureFactory } from './formats'
 import { TAXA, type TaxonDrawing } from './taxa'
@@ -34,10 +35,10 @@ const STEPS: Record<string, Step> = {
   '04.2': ['A head or false legs', () => rows('chironomidae', 'simuliidae')],
   '05.1': ['Three pairs of legs', () => draw('baetidae')],
   '05.2': ['More than three pairs of legs', () => pair('asellidae', 'gammaridae')],
-  '06.1': ['Shell of two halves', () => draw('corbiculidae')],
+  '06.1': ['Two valves joined by a hinge', () => openBivalve()],
   '06.2': ['A single shell', () => pair('lymnaeidae', 'ancylidae')],
   '07.1': ['Triangular shell with dark stripes', () => draw('dreissenidae')],
-  '07.2': ['Rounded shell', () => draw('sphaeriidae')],
+  '07.2': ['Rounded shell with strong ridges, green-brown', () => draw('corbiculidae')],
   '08.1': ['Cap-shaped shell', () => draw('ancylidae')],
   '08.2': ['Coiled shell', () => pair('lymnaeidae', 'planorbidae')],
   '09.1': ['Coiled flat', () => draw('planorbidae')],
@@ -55,7 +56,7 @@ const STEPS: Record<string, Step> = {
   '15.2': ['Flattened from top to bottom', () => draw('asellidae')],
   '16.1': ['Hard wing cases', () => pair('dytiscidaeAdult', 'elmidaeAdult')],
   '16.2': ['No hard wing cases', () => pair('baetidae', 'limnephilidae')],
-  '17.1': ['Wing pads on the back', () => pair('perlidae', 'anisoptera')],
+  '17.1': ['Wing pads on the back, or a piercing beak as the water bugs have', () => pair('perlidae', 'heteroptera')],
   '17.2': ['No wing pads', () => pair('rhyacophilidae', 'dytiscidaeLarva')],
   '18.1': ['Long, thread-like tails', () => pair('baetidae', 'perlidae')],
   '18.2': ['No thread-like tails', () => pair('heteroptera', 'anisoptera')],
@@ -88,7 +89,8 @@ const STEPS: Record<string, Step> = {
   '33.1': ['Tufts of gills along the sides', () => draw('rhyacophilidae')],
   // The inspection key asks here about the upper lip as well, so both parts are shown.
   '34.1': ['Long rear false legs with big claws; narrow, hard upper lip', () => ({ rows: [rearFalseLegs('long'), lyingHead(caddisUpperLip('narrow'))] })],
-  '34.2': ['Short rear false legs, in a sandy silk tube; white, T-shaped upper lip', () => ({ rows: [rearFalseLegs('short'), lyingHead(caddisUpperLip('membranous'))] })],
+  // Psychomyiidae, in the field survey's key; Philopotamidae, in the inspection's, have their own picture.
+  '34.2': ['Short rear false legs, in a sandy silk tube', () => ({ rows: [rearFalseLegs('short'), draw('psychomyiidae')] })],
   '35.1': ['Tiny, purse-shaped case', () => draw('hydroptilidae')],
   '35.2': ['Tube-shaped case', () => pair('leptoceridae', 'limnephilidae')],
   '36.1': ['Case of silk or plant pieces', () => sideBySide(draw('leptoceridae'), caddis.limnephilidaePlant())],
@@ -127,6 +129,10 @@ export const keyStepPictures: Record<string, PictureFactory> = {
       },
     ]),
   ),
+  // Philopotamidae: the white, T-shaped upper lip the inspection key's step 34 asks about.
+  'dicotomic/Philopotamidae_llavi.png': () => keyPicture(undefined, lyingHead(caddisUpperLip('membranous'))),
+  // Gomphidae: the short, thick antennae of four segments of the inspection key's step 47.
+  'dicotomic/Gomphidae_antenes.png': () => keyPicture(undefined, gomphidHead()),
   'insects/patas_nadadores.png': () => keyPicture(undefined, swimmingLeg()),
   'insects/patas_caminadores.png': () => keyPicture(undefined, walkingLeg()),
   'insects/Calopterygidae_cabeza_gris.jpg': () => keyPicture(undefined, calopterygidHead(), true),

@@ -249,8 +249,8 @@ function litter(amount: 'none' | 'some' | 'lots'): Svg {
 
 // ---- the bed seen from above: substrates ----------------------------------------------------------
 
-export function bed(kind: 'boulders' | 'pebbles' | 'gravel' | 'sand' | 'silt'): Svg {
-  const random = seededRandom({ boulders: 2, pebbles: 3, gravel: 4, sand: 6, silt: 5 }[kind])
+export function bed(kind: 'boulders' | 'stones' | 'pebbles' | 'gravel' | 'sand' | 'silt'): Svg {
+  const random = seededRandom({ boulders: 2, stones: 7, pebbles: 3, gravel: 4, sand: 6, silt: 5 }[kind])
   const parts: Svg[] = [rect(0, 0, SCENE_WIDTH, SCENE_HEIGHT, { fill: kind === 'silt' ? '#a88a63' : '#c9b48c' })]
   const stone = (cx: number, cy: number, r: number, colour: string): Svg => {
     const points: Point[] = []
@@ -263,8 +263,19 @@ export function bed(kind: 'boulders' | 'pebbles' | 'gravel' | 'sand' | 'silt'): 
   }
   const greys = ['#a7a095', '#8e877b', '#b9b2a5', '#9c9488', '#c4bcae']
   if (kind === 'boulders') {
-    for (const [x, y, r] of [[90, 90, 70], [300, 70, 60], [420, 200, 62], [200, 210, 56]] as const) parts.push(stone(x, y, r, greys[Math.floor(random() * 5)]))
-    for (let i = 0; i < 16; i++) parts.push(stone(random() * 480, random() * 280, 16 + random() * 14, greys[i % 5]))
+    // A few blocks that fill the picture, with only sand and gravel between them: nothing stone-sized.
+    for (let i = 0; i < 700; i++) parts.push(circle(random() * 480, random() * 280, 1 + random() * 1.6, { fill: ['#8e8270', '#e0d2b0', '#a69780'][i % 3] }))
+    for (const [x, y, r] of [[90, 90, 78], [300, 70, 68], [430, 200, 70], [210, 215, 66], [40, 240, 50]] as const) parts.push(stone(x, y, r, greys[Math.floor(random() * 5)]))
+  } else if (kind === 'stones') {
+    // Egg- to football-sized stones packed on gravel: much smaller than boulders, much bigger than pebbles.
+    for (let i = 0; i < 900; i++) parts.push(circle(random() * 480, random() * 280, 1 + random() * 1.6, { fill: ['#8e8270', '#e0d2b0', '#a69780'][i % 3] }))
+    for (let row = 0; row < 4; row++) {
+      for (let column = 0; column < 8; column++) {
+        const x = column * 68 + (row % 2) * 34 - 10 + random() * 18
+        const y = 28 + row * 70 + random() * 16
+        parts.push(stone(x, y, 24 + random() * 9, greys[(row * 3 + column) % 5]))
+      }
+    }
   } else if (kind === 'pebbles') {
     for (let i = 0; i < 150; i++) parts.push(stone(random() * 480, random() * 280, 10 + random() * 8, greys[i % 5]))
   } else if (kind === 'sand') {
@@ -460,7 +471,8 @@ export const riverFormPictures: Record<string, PictureFactory> = {
   [`${folder}PreguntaE_opcio1.JPG`]: card('No litter', () => litter('none')),
   [`${folder}PreguntaE_opcio2.JPG`]: card('Some litter', () => litter('some')),
   [`${folder}PreguntaE_opcio3.JPG`]: card('Abundant litter', () => litter('lots')),
-  [`${folder}preguntaF_bloque.jpg`]: card('Boulders and stones', () => bed('boulders')),
+  [`${folder}preguntaF_bloque.jpg`]: card('Boulders', () => bed('boulders')),
+  [`${folder}preguntaF_cantos.jpg`]: card('Stones', () => bed('stones')),
   [`${folder}preguntaF_piedras.jpg`]: card('Pebbles', () => bed('pebbles')),
   [`${folder}preguntaF_arenasylimo.jpg`]: card('Gravel and sand', () => bed('gravel')),
   [`${folder}preguntaF_gravas.jpg`]: card('Clay and silt', () => bed('silt')),

@@ -23,6 +23,8 @@ interface BugPlan {
   stripes?: boolean
   siphon?: number
   antennae?: number
+  /** The piercing beak, drawn reaching forward from under the head: what makes a bug a bug. */
+  beak?: number
 }
 
 const stroke = (width: number) => ({ stroke: INK, 'stroke-width': width, 'stroke-linejoin': 'round', 'stroke-linecap': 'round' })
@@ -80,6 +82,9 @@ function bug(plan: BugPlan): Svg {
     parts.push(path(lines.join(''), { stroke: INK, 'stroke-width': 1.1, opacity: 0.6 }))
   }
   parts.push(path(`M${-hw * 0.85} ${pronotumTop + plan.pronotum}L${-hw * 0.6} ${pronotumTop}L${hw * 0.6} ${pronotumTop}L${hw * 0.85} ${pronotumTop + plan.pronotum}Z`, { fill: plan.colour, ...stroke(2.4) }))
+  if (plan.beak) {
+    parts.push(path(`M-3.2 ${headTop + 4}L0 ${headTop - plan.beak}L3.2 ${headTop + 4}Z`, { fill: INK, ...stroke(1.6) }))
+  }
   parts.push(ellipse(0, headTop + plan.head.height / 2, plan.head.width / 2, plan.head.height / 2, { fill: plan.colour, ...stroke(2.4) }))
   const eyeX = plan.head.width * 0.36
   parts.push(ellipse(-eyeX, headTop + plan.head.height * 0.55, 4, 4.5, { fill: INK }), ellipse(eyeX, headTop + plan.head.height * 0.55, 4, 4.5, { fill: INK }))
@@ -98,6 +103,7 @@ export const bugs = {
       head: { width: 30, height: 16 },
       pronotum: 16,
       antennae: 12,
+      beak: 12,
       legs: { femur: 18, tibia: 18, tarsus: 10, kinds: [undefined, undefined, 'swim'], scale: [0.8, 1, 1.5] },
     }),
   /** Nepidae: flat oblong body, grasping front legs, long breathing tube. */

@@ -182,7 +182,32 @@ export const caddis = {
         tails: { kind: 'hooks', length: 18 },
       }),
     ).svg,
-  /** Psychomyiidae and Philopotamidae: small, slender, free-living. */
+  /** Philopotamidae: bigger, with a long orange-yellow head and a white, T-shaped upper lip in front. */
+  philopotamidae: (): Svg => {
+    const layout = insectBody(
+      freeLiving({
+        head: { width: 22, height: 32 },
+        plateColour: '#e0902c',
+        thorax: [
+          [24, 12],
+          [27, 12],
+          [28, 12],
+        ],
+        colour: '#f3e2c4',
+        abdomen: { segments: 9, width: 30, segmentHeight: 13, taper: 0.5, colour: '#f3e2c4' },
+        tails: { kind: 'hooks', length: 16 },
+      }),
+    )
+    const y = layout.headTop
+    const lip = path(`M-4 ${y + 3}L4 ${y + 3}L4 ${y - 4}L14 ${y - 7}C17 ${y - 14} -17 ${y - 14} -14 ${y - 7}L-4 ${y - 4}Z`, {
+      fill: '#fbfaf4',
+      stroke: INK,
+      'stroke-width': 1.8,
+      'stroke-linejoin': 'round',
+    })
+    return group(layout.svg + lip)
+  },
+  /** Psychomyiidae: small, slender, free-living, in a sandy silk tube. */
   psychomyiidae: (): Svg =>
     insectBody(
       freeLiving({

@@ -75,6 +75,33 @@ export function calopterygidHead(): Svg {
   )
 }
 
+/**
+ * The head of a Gomphidae nymph from above: short, thick antennae of four segments, the third much
+ * the biggest, and small eyes at the sides; the antennae are ringed.
+ */
+export function gomphidHead(): Svg {
+  const colour = '#9c8a55'
+  const antenna = (side: 1 | -1): Svg => {
+    const segments: Array<[number, number, number, number]> = [
+      [14, -30, 7, 6],
+      [19, -40, 6, 6],
+      [24, -62, 11, 17],
+      [28, -84, 4, 5],
+    ]
+    return segments.map(([x, y, rx, ry]) => ellipse(side * x, y, rx, ry, { fill: colour, ...ink(2.6) })).join('')
+  }
+  return group(
+    antenna(-1) +
+      antenna(1) +
+      path('M-56 -16C-60 30 -30 48 0 48C30 48 60 30 56 -16C40 -34 -40 -34 -56 -16Z', { fill: colour, ...ink(3) }) +
+      ellipse(-50, 4, 10, 14, { fill: INK }) +
+      ellipse(50, 4, 10, 14, { fill: INK }) +
+      path('M-34 48L-30 80L30 80L34 48', { fill: colour, ...ink(2.6) }) +
+      highlight(-24, -58, 22, 40) +
+      highlight(24, -58, 22, 40),
+  )
+}
+
 /** A red ring drawn around the feature a key step turns on. */
 export const highlight = (x: number, y: number, rx: number, ry = rx): Svg =>
   ellipse(x, y, rx, ry, { fill: 'none', stroke: '#e53935', 'stroke-width': 4, 'stroke-dasharray': '9 5' })

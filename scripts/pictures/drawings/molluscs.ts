@@ -1,7 +1,7 @@
 // Snails, limpets and mussels. Coiled snails are drawn apex up with the opening facing the viewer,
 // so a right-handed shell opens on the right and Physidae, left-handed, opens on the left.
 
-import { INK, element, ellipse, group, path, smoothClosed, smoothOpen, text, type Point, type Svg } from '../svg'
+import { INK, element, ellipse, group, path, rect, smoothClosed, smoothOpen, text, type Point, type Svg } from '../svg'
 
 const stroke = (width: number) => ({ stroke: INK, 'stroke-width': width, 'stroke-linejoin': 'round', 'stroke-linecap': 'round' })
 
@@ -99,6 +99,8 @@ interface MusselPlan {
   rings: number
   stripes?: boolean
   scale?: string
+  /** Raised growth ridges (Corbicula) rather than fine growth lines. */
+  ridges?: boolean
 }
 
 function mussel(plan: MusselPlan): Svg {
@@ -107,7 +109,7 @@ function mussel(plan: MusselPlan): Svg {
   const [ux, uy] = plan.umbo
   for (let i = 1; i <= plan.rings; i++) {
     const k = 1 - i / (plan.rings + 1)
-    parts.push(path(shell, { fill: 'none', stroke: INK, 'stroke-width': 1.4, opacity: 0.55, transform: `translate(${ux} ${uy}) scale(${k.toFixed(3)}) translate(${-ux} ${-uy})` }))
+    parts.push(path(shell, { fill: 'none', stroke: INK, 'stroke-width': plan.ridges ? 3.2 : 1.4, opacity: plan.ridges ? 0.8 : 0.55, transform: `translate(${ux} ${uy}) scale(${k.toFixed(3)}) translate(${-ux} ${-uy})` }))
   }
   if (plan.stripes) {
     const zig: string[] = []
@@ -200,9 +202,11 @@ export const molluscs = {
       stripes: true,
     }),
   /** Corbiculidae: rounded, with strong ridges that follow the edge. */
+  /** Corbiculidae: rounded-triangular, green-brown, with strong, regular ridges. */
   corbiculidae: (): Svg =>
     mussel({
-      colour: '#c8a44e',
+      colour: '#8c8a3e',
+      ridges: true,
       outline: [
         [-80, 20],
         [-60, -30],
@@ -249,4 +253,29 @@ export const molluscs = {
       rings: 4,
       scale: '≈ 1 cm',
     }),
+}
+
+/** A bivalve opened flat, seen from inside: two valves joined at the top by the hinge and its ligament. */
+export function openBivalve(): Svg {
+  const valve = (): Svg =>
+    mussel({
+      colour: '#e3d6b8',
+      outline: [
+        [-70, 14],
+        [-54, -32],
+        [0, -56],
+        [54, -32],
+        [70, 14],
+        [36, 52],
+        [-36, 52],
+      ],
+      umbo: [0, -52],
+      rings: 3,
+    })
+  return group(
+    group(valve(), { transform: 'translate(-58 0) rotate(90)' }) +
+      group(valve(), { transform: 'translate(58 0) rotate(-90)' }) +
+      rect(-9, -16, 18, 32, { fill: '#5a3c22', stroke: INK, 'stroke-width': 2.4, rx: 4 }) +
+      ellipse(0, 0, 26, 30, { fill: 'none', stroke: '#e53935', 'stroke-width': 4, 'stroke-dasharray': '9 5' }),
+  )
 }

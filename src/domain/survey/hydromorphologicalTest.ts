@@ -81,7 +81,7 @@ const presentElements: Record<'F' | 'G' | 'H', ReadonlyArray<[value: string, ima
   F: [
     ['boulders', 'preguntaF_bloque.jpg'],
     ['clay_and_sit', 'preguntaF_gravas.jpg'],
-    ['stones', 'preguntaF_bloque.jpg'],
+    ['stones', 'preguntaF_cantos.jpg'],
     ['pebbles', 'preguntaF_piedras.jpg'],
     ['gravels_and_sand', 'preguntaF_arenasylimo.jpg'],
   ],

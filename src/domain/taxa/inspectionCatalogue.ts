@@ -57,7 +57,7 @@ export const inspectionCatalogue: readonly Taxon[] = Object.freeze(
     own('hydrophilidae', 97, 203, 'arthropoda', 'insecta', 'coleoptera', _, 'hydrophilidae', 'Hydrophilidae_larva.png'),
     own('hydrophilidae_a', 97, 203, 'arthropoda', 'insecta', 'coleoptera', _, 'hydrophilidae_a', 'Hydrophilidae_adult.png'),
     shared('polycentropodidae', 97, 237),
-    own('philopotamidae', 97, 236, 'arthropoda', 'insecta', 'trichoptera', _, 'philopotamidae', 'bug29_psychomyiidae.png'),
+    own('philopotamidae', 97, 236, 'arthropoda', 'insecta', 'trichoptera', _, 'philopotamidae', 'philopotamidae.png'),
     shared('hydropsychidae', 97, 238),
     shared('leptoceridae', 97, 235),
     shared('sericostomatidae', 97, 234),
