@@ -17,6 +17,7 @@ import { PdfDocuments } from './documents/pdfDocuments'
 import { installBodyParsers } from './http/bodies'
 import { capConnectionsPerAddress, installRequestDeadline } from './http/connections'
 import { installErrorHandling } from './http/errors'
+import { installOpenApi } from './http/openapi'
 import { installRequestLog } from './http/requestLog'
 import { installSecurity } from './http/security'
 import { loadFormStructure } from './inspections/formStructure'
@@ -48,6 +49,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** Each variant's database, for tests and tools that look at what was stored. */
     stores: ReadonlyMap<Variant, Store>
+    /** Every route as registered (method and address pattern), for tests that look at them all. */
+    declaredRoutes: ReadonlyArray<{ method: string; url: string; schema: unknown }>
   }
 import { Counters } from './limits/counters'
 import { demoAccountsIn } from './seed/demo'
@@ -130,6 +133,11 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
     ajv: { customOptions: { allErrors: true, coerceTypes: false, allowUnionTypes: true, removeAdditional: false } },
   })
   app.decorate('stores', databases as ReadonlyMap<Variant, Store>)
+  const declaredRoutes: Array<{ method: string; url: string; schema: unknown }> = []
+  app.decorate('declaredRoutes', declaredRoutes)
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) declaredRoutes.push({ method, url: route.url, schema: route.schema })
+  })
   const intake = new IntakePool(options.intake)
   app.addHook('onClose', async () => {
     await Promise.all([intake.close(), ...[...databases.values()].map((store) => store.close())])
@@ -190,6 +198,8 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
 }
 
 async function variantRoutes(scope: FastifyInstance, ctx: VariantContext): Promise<void> {
+  // First, so that the document sees every route of the variant.
+  await installOpenApi(scope, ctx.variant)
   tokenRoute(scope, ctx)
   documentRoutes(scope, ctx)
   if (ctx.variant === 'wadimo') surveyPhotoRoute(scope, ctx)
