@@ -9,6 +9,7 @@ export interface PublicSite {
   river: string
   coordinates: { latitude: number; longitude: number }
   surveys: number
+  first: string | null
   latest: SiteLatest | null
 }
 
@@ -18,6 +19,7 @@ const publicSite = (site: SiteSummary): PublicSite => ({
   river: site.river,
   coordinates: site.coordinates,
   surveys: site.surveys,
+  first: site.first,
   latest: site.latest,
 })
 

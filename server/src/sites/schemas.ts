@@ -22,6 +22,7 @@ export const SiteItem = Type.Object({
   river: Type.String(),
   coordinates: Coordinates,
   surveys: Type.Integer(),
+  first: Nullable(Type.String()),
   latest: Nullable(Results),
   trigger: Nullable(Type.Number()),
   alerts: Type.Integer(),
@@ -35,6 +36,7 @@ export const PublicSite = Type.Object({
   river: Type.String(),
   coordinates: Coordinates,
   surveys: Type.Integer(),
+  first: Nullable(Type.String()),
   latest: Nullable(Results),
 })
 

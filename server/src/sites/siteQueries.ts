@@ -19,6 +19,8 @@ export interface SiteSummary {
   river: string
   coordinates: { latitude: number; longitude: number }
   surveys: number
+  /** When the site's first survey was sent. */
+  first: string | null
   latest: SiteLatest | null
   trigger: number | null
   alerts: number
@@ -106,6 +108,7 @@ export async function listSites(db: Db, filter: SiteFilter, page: { page: number
     .select(['sites.id', 'sites.name', 'sites.river', 'sites.lat', 'sites.lng', 'sites.trigger_score', 'sites.merged_into'])
     .select((eb) => [
       eb.selectFrom('site_surveys').select(eb.fn.countAll<number>().as('n')).whereRef('site_surveys.site_id', '=', 'sites.id').as('surveys'),
+      eb.selectFrom('site_surveys').select((inner) => inner.fn.min('site_surveys.created_at').as('m')).whereRef('site_surveys.site_id', '=', 'sites.id').as('first'),
       eb
         .selectFrom('alerts')
         .select(eb.fn.countAll<number>().as('n'))
@@ -132,6 +135,7 @@ export async function listSites(db: Db, filter: SiteFilter, page: { page: number
       river: row.river,
       coordinates: { latitude: row.lat, longitude: row.lng },
       surveys: Number(row.surveys ?? 0),
+      first: row.first ?? null,
       latest: latest.get(row.id) ?? null,
       trigger: row.trigger_score,
       alerts: Number(row.alerts ?? 0),
@@ -146,6 +150,7 @@ export async function findSite(db: Db, id: number): Promise<SiteSummary | null> 
     .select(['id', 'name', 'river', 'lat', 'lng', 'trigger_score', 'merged_into'])
     .select((eb) => [
       eb.selectFrom('site_surveys').select(eb.fn.countAll<number>().as('n')).whereRef('site_surveys.site_id', '=', 'sites.id').as('surveys'),
+      eb.selectFrom('site_surveys').select((inner) => inner.fn.min('site_surveys.created_at').as('m')).whereRef('site_surveys.site_id', '=', 'sites.id').as('first'),
       eb
         .selectFrom('alerts')
         .select(eb.fn.countAll<number>().as('n'))
@@ -163,6 +168,7 @@ export async function findSite(db: Db, id: number): Promise<SiteSummary | null> 
     river: row.river,
     coordinates: { latitude: row.lat, longitude: row.lng },
     surveys: Number(row.surveys ?? 0),
+    first: row.first ?? null,
     latest: latest.get(id) ?? null,
     trigger: row.trigger_score,
     alerts: Number(row.alerts ?? 0),

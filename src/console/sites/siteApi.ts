@@ -1,0 +1,105 @@
+// The console's calls about sites, alerts and exports (same session and rules as the others).
+import axios, { type AxiosInstance } from 'axios'
+import { session, signOut, variantBase } from '../services/session'
+
+export interface Results {
+  date: string
+  survey: number
+  score: number | null
+  ecological: string | null
+  biological: string | null
+  hydrological: string | null
+  hydromorphological: string | null
+}
+
+export interface SiteItem {
+  id: number
+  name: string
+  river: string
+  coordinates: { latitude: number; longitude: number }
+  surveys: number
+  first: string | null
+  latest: Results | null
+  trigger: number | null
+  alerts: number
+  mergedInto: number | null
+}
+
+export type AlertState = 'open' | 'confirmed' | 'not_confirmed' | 'closed'
+
+export interface SiteSurvey extends Results {
+  volunteer: { id: number; name: string }
+  location: string | null
+  state: string
+  alert: { id: number; state: AlertState } | null
+}
+
+export interface SiteChange {
+  kind: string
+  detail: Record<string, unknown>
+  by: { id: number | null; name: string }
+  at: string
+}
+
+export interface SiteDetail extends SiteItem {
+  history: SiteSurvey[]
+  changes: SiteChange[]
+}
+
+export interface AlertItem {
+  id: number
+  site: { id: number; name: string; river: string }
+  survey: { id: number; date: string }
+  volunteer: { id: number; name: string }
+  score: number
+  trigger: number
+  state: AlertState
+  due_at: string
+  created_at: string
+  repeat: number | null
+  note: string | null
+  closed_by: { id: number | null; name: string } | null
+  closed_at: string | null
+}
+
+export interface Paged<T> {
+  total: number
+  items: T[]
+}
+
+function client(): AxiosInstance {
+  const current = session.current
+  if (!current) throw new Error('No console session')
+  const http = axios.create({ baseURL: variantBase(current.variant), headers: { Authorization: `Bearer ${current.token}` } })
+  http.interceptors.response.use(undefined, (error: unknown) => {
+    if (axios.isAxiosError(error) && error.response?.status === 401) signOut()
+    return Promise.reject(error)
+  })
+  return http
+}
+
+const data = <T>(promise: Promise<{ data: T }>): Promise<T> => promise.then((answer) => answer.data)
+
+export const siteApi = {
+  sites: (query: Record<string, string | number>) => data(client().get<Paged<SiteItem>>('api/console/sites', { params: query })),
+  site: (id: number | string) => data(client().get<SiteDetail>(`api/console/sites/${id}`)),
+  updateSite: (id: number, change: { name?: string; trigger?: number | null }) => data(client().put<SiteDetail>(`api/console/sites/${id}`, change)),
+  merge: (id: number, into: number) => data(client().post<SiteDetail>(`api/console/sites/${id}/merge`, { into })),
+  moveSurvey: (survey: number, site: number) => data(client().post<SiteDetail>(`api/console/surveys/${survey}/site`, { site })),
+  alerts: (query: Record<string, string | number>) => data(client().get<Paged<AlertItem>>('api/console/alerts', { params: query })),
+  closeAlert: (id: number, note: string) => data(client().post<AlertItem>(`api/console/alerts/${id}/close`, { note })),
+  /** An export of the filtered list, fetched with the token and handed to the browser as a file. */
+  async download(path: 'export.csv' | 'export.geojson' | 'sections.geojson', query: Record<string, string>): Promise<void> {
+    const answer = await client().get<Blob>(`api/console/${path}`, { params: query, responseType: 'blob' })
+    const disposition = String(answer.headers['content-disposition'] ?? '')
+    const name = /filename="([^"]+)"/.exec(disposition)?.[1] ?? path
+    const address = URL.createObjectURL(answer.data)
+    const link = document.createElement('a')
+    link.href = address
+    link.download = name
+    document.body.appendChild(link)
+    link.click()
+    link.remove()
+    setTimeout(() => URL.revokeObjectURL(address), 10_000)
+  },
+}
