@@ -1,13 +1,16 @@
 import { appPath, chooseVariant, DEMO_EMAIL, DEMO_PASSWORD, expect, fillLogin, login, openLogin, registerVolunteer, test } from './support/app'
 
 test.describe('first start and the variant', () => {
-  test('opens the login with no variant marked, then Wadimo reloads the app with its sign-up lines', async ({ page }) => {
+  test('a first visit asks which variant before any login; Wadimo then reloads the app with its login and sign-up lines', async ({ page }) => {
     await openLogin(page)
     expect(appPath(page)).toBe('/login?redirect=/ombrex')
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Which programme do you take part in?')
     for (const name of ['Wadimo', 'Ombrex']) {
       await expect(page.getByRole('button', { name, exact: true })).toHaveAttribute('aria-pressed', 'false')
     }
-    await expect(page.locator('img[src="app_login_v3.png"]')).toHaveCount(1)
+    // No credentials can go to a variant the volunteer has not chosen.
+    await expect(page.locator('input[name="username"]')).toHaveCount(0)
+    await expect(page.locator('[data-test="login-submit"]')).toHaveCount(0)
     await expect(page.getByText('Sign Up')).toHaveCount(0)
 
     await chooseVariant(page, 'wadimo')
@@ -16,6 +19,21 @@ test.describe('first start and the variant', () => {
     await expect(page.getByText('Sign Up')).toBeVisible()
     await expect(page.getByText('Click Here')).toBeVisible()
     await expect(page.locator('img[src="wadimo_login_header.png"]')).toHaveCount(1)
+    // The sign-up and forgot-password links are big enough to tap.
+    for (const link of [page.getByRole('link', { name: 'Sign Up' }), page.getByRole('link', { name: 'Click Here' })]) {
+      expect((await link.boundingBox())!.height).toBeGreaterThanOrEqual(44)
+    }
+    await fillLogin(page, DEMO_EMAIL, DEMO_PASSWORD)
+    await expect(page).toHaveURL(/#\/$/)
+  })
+
+  test('the inspection variant’s login speaks Catalan, as the variant does after it, and refuses in Catalan', async ({ page }) => {
+    await openLogin(page, 'ombrex')
+    await expect(page.getByLabel('Usuari')).toBeVisible()
+    await expect(page.getByLabel('Contrasenya', { exact: true })).toBeVisible()
+    await expect(page.locator('[data-test="login-submit"]')).toHaveText('Entra')
+    await fillLogin(page, DEMO_EMAIL, 'not-the-password')
+    await expect(page.getByText('Correu electrònic o contrasenya incorrectes.')).toBeVisible()
   })
 })
 
@@ -146,7 +164,10 @@ test.describe('registration', () => {
     await expect(page.getByText('User created.')).toBeVisible()
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible()
     expect(appPath(page)).toBe('/login')
-    await fillLogin(page, fresh, 'riu-segur-1')
+    // The new account's e-mail is filled in: only the password is left to type.
+    await expect(page.locator('input[name="username"]')).toHaveValue(fresh)
+    await page.locator('input[name="password"]').fill('riu-segur-1')
+    await page.locator('[data-test="login-submit"]').click()
     await expect(page).toHaveURL(/#\/$/)
   })
 

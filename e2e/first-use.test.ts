@@ -180,6 +180,13 @@ test.describe('registration', () => {
     }
     await expect(page.getByText('Please fill in this field.')).toHaveCount(2)
     expect(sent).toEqual([])
+    // A repetition that differs is said with the short password's error, and no bare notice comes beside the fields.
+    await page.getByLabel('Repeat Password').fill('abd')
+    await page.getByRole('button', { name: 'Register User' }).click()
+    await expect(page.getByText('The password needs at least 6 characters.')).toBeVisible()
+    await expect(page.getByText('The two passwords do not match.')).toBeVisible()
+    await expect(page.locator('.q-notification')).toHaveCount(0)
+    expect(sent).toEqual([])
 
     await page.getByLabel('Username').fill('Anna')
     await page.getByLabel('Email').fill(existing.email)

@@ -51,7 +51,7 @@ test('the app served on another port logs in at the server that served it', asyn
     if (request.url().endsWith('/oauth/token')) tokenRequests.push(request.url())
   })
   await page.goto(`${origin}/`)
-  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible()
+  await expect(page.locator('[data-test="variant-toggle"]')).toBeVisible()
   await Promise.all([page.waitForEvent('load'), page.getByRole('button', { name: 'Wadimo', exact: true }).click()])
   await fillLogin(page, DEMO_EMAIL, OWN_PASSWORD)
   await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible()

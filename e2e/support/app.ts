@@ -30,20 +30,22 @@ export async function registerVolunteer(request: APIRequestContext, variant: Var
 /** Opens the app; on the login screen, picks the variant (which reloads the app) when asked to. */
 export async function openLogin(page: Page, variant?: Variant): Promise<void> {
   await page.goto('./')
-  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible()
+  // A first visit asks for the variant before it shows the login form.
+  await expect(page.locator('[data-test="variant-toggle"]')).toBeVisible()
   if (variant) await chooseVariant(page, variant)
 }
 
 export async function chooseVariant(page: Page, variant: Variant): Promise<void> {
   const label = variant === 'wadimo' ? 'Wadimo' : 'Ombrex'
   await Promise.all([page.waitForEvent('load'), page.getByRole('button', { name: label, exact: true }).click()])
-  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible()
+  await expect(page.locator('[data-test="login-submit"]')).toBeVisible()
 }
 
 export async function fillLogin(page: Page, email: string, password: string): Promise<void> {
-  await page.getByLabel('User').fill(email)
-  await page.getByLabel('Password', { exact: true }).fill(password)
-  await page.getByRole('button', { name: 'Login' }).click()
+  // By the fields' names: the inspection variant labels them in Catalan.
+  await page.locator('input[name="username"]').fill(email)
+  await page.locator('input[name="password"]').fill(password)
+  await page.locator('[data-test="login-submit"]').click()
 }
 
 /** Logs in through the login screen and waits for the variant's start screen. */

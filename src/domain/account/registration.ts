@@ -32,7 +32,8 @@ export function registrationErrors(form: RegistrationRecord): RegistrationErrors
   if (!errors.email && !isEmailAddress(form.email)) errors.email = REGISTRATION_ERRORS.email
   if (!errors.password && form.password.length < MIN_PASSWORD_LENGTH) errors.password = REGISTRATION_ERRORS.passwordTooShort
   if (!errors.password && form.password.length > MAX_PASSWORD_LENGTH) errors.password = REGISTRATION_ERRORS.passwordTooLong
-  if (!errors.password && !errors.c_password && form.password !== form.c_password) errors.c_password = REGISTRATION_ERRORS.passwordsDiffer
+  // A repetition that differs is said with the other errors, even while the password itself is wrong.
+  if (!errors.c_password && form.password !== form.c_password) errors.c_password = REGISTRATION_ERRORS.passwordsDiffer
   return errors
 }
 
