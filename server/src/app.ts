@@ -42,6 +42,8 @@ import { DEFAULT_RIVER_HEALTH } from './sites/settings'
 import { siteVolunteerRoutes } from './sites/volunteerRoutes'
 import { IntakePool, type IntakePoolOptions } from './surveys/intakePool'
 import { createBodyBudget } from './http/bodyBudget'
+import { Counters } from './limits/counters'
+import { demoAccountsIn } from './seed/demo'
 
 const DEFAULT_BODY_LIMIT = 1024 * 1024
 
@@ -52,8 +54,6 @@ declare module 'fastify' {
     /** Every route as registered (method and address pattern), for tests that look at them all. */
     declaredRoutes: ReadonlyArray<{ method: string; url: string; schema: unknown }>
   }
-import { Counters } from './limits/counters'
-import { demoAccountsIn } from './seed/demo'
 }
 
 export function databaseSettings(config: ServerConfig): DatabaseSettings {
@@ -98,14 +98,6 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
         await seedDemo(store, variant, { demoDir: join(config.contentDir, 'demo'), password: config.seedPassword, form, coordinator: !config.production })
       }
     }
-  } catch (error) {
-    await Promise.all([...databases.values()].map((store) => store.close()))
-    throw error
-  }
-
-  const { connections } = config
-  const app = Fastify({
-    logger: loggerOptions(config.logLevel, options.logStream),
     // A data folder seeded while developing keeps its demo accounts, whose password everyone knows.
     if (config.production) {
       const found = (await Promise.all(VARIANTS.map(async (variant) => demoAccountsIn(databases.get(variant) as Store, join(config.contentDir, 'demo'), variant)))).flat()
@@ -115,6 +107,14 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
         )
       }
     }
+  } catch (error) {
+    await Promise.all([...databases.values()].map((store) => store.close()))
+    throw error
+  }
+
+  const { connections } = config
+  const app = Fastify({
+    logger: loggerOptions(config.logLevel, options.logStream),
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: DEFAULT_BODY_LIMIT,
     trustProxy: config.trustProxy,
@@ -164,6 +164,12 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
     bodyBudget: createBodyBudget(Math.max(config.bodies.heldBytes, config.bodies.singleBytes, config.bodies.batchBytes)),
   }
 
+  // The limit counts of both variants live in the first one's database: an address guessing at
+  // one variant is the same address at the other.
+  const counters = new Counters((databases.get(VARIANTS[0]) as Store).db)
+  const loginLimits = createLoginLimits(counters, config.loginThrottle)
+  const registrationLimit = createRegistrationLimit(counters, config.registration)
+  const contactLimit = createContactLimit(counters, config.contact)
   for (const variant of VARIANTS) {
     const store = databases.get(variant) as Store
     const ctx: VariantContext = {
@@ -189,12 +195,6 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
   registerConsolePage(app, config.appDir)
   registerApp(app, config.appDir)
   return app
-  // The limit counts of both variants live in the first one's database: an address guessing at
-  // one variant is the same address at the other.
-  const counters = new Counters((databases.get(VARIANTS[0]) as Store).db)
-  const loginLimits = createLoginLimits(counters, config.loginThrottle)
-  const registrationLimit = createRegistrationLimit(counters, config.registration)
-  const contactLimit = createContactLimit(counters, config.contact)
 }
 
 async function variantRoutes(scope: FastifyInstance, ctx: VariantContext): Promise<void> {
