@@ -250,7 +250,6 @@ export const MIGRATIONS: readonly Migration[] = [
     postgres: `ALTER TABLE sections ADD COLUMN lines TEXT;`,
   },
   {
-  {
     version: 9,
     name: 'limit counts',
     // The login, registration and contact counts, in the database so that every server on it
@@ -272,6 +271,7 @@ export const MIGRATIONS: readonly Migration[] = [
       CREATE INDEX limit_counts_resets ON limit_counts(resets_at);
     `,
   },
+  {
     version: 11,
     name: 'coordinators and reviews',
     // Every account is a volunteer until the accounts command makes it a coordinator. A survey or

@@ -224,6 +224,7 @@ export interface Schema {
   inspections: InspectionsTable
   contact_messages: ContactMessagesTable
   seeds: SeedsTable
+  section_volunteers: SectionVolunteersTable
   survey_reviews: SurveyReviewsTable
   inspection_reviews: InspectionReviewsTable
   schema_migrations: SchemaMigrationsTable
@@ -234,4 +235,3 @@ export interface Schema {
   alerts: AlertsTable
   alert_deliveries: AlertDeliveriesTable
 }
-  section_volunteers: SectionVolunteersTable
