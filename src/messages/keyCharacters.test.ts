@@ -114,6 +114,22 @@ describe.each([
   })
 })
 
+// The inspection form asks which invasive species were seen; a macroinvertebrate among them that no
+// family of the key stands for must be named at a couplet, so the volunteer stops there and notes it
+// rather than keying it out as a native family.
+describe('the invasive animals the inspection form lists', () => {
+  const form = readFileSync(new URL('../../server/content/formStructure.json', import.meta.url), 'utf8')
+  const genera = [...form.matchAll(/\((Procambarus|Dreissena|Corbicula|Pacifastacus|Potamopyrgus)\b[^)]*\)/g)].map((match) => match[1])
+  const stepText = Object.values(steps as Record<string, string>).join(' ')
+  const keyedAs: Record<string, string> = { Procambarus: 'cambaridae', Pacifastacus: 'astacidae', Potamopyrgus: 'hydrobiidae' }
+
+  it('are each keyed to their family or named at the couplet where they would be mistaken', () => {
+    expect(genera.length).toBeGreaterThan(0)
+    const missing = genera.filter((genus) => !(keyedAs[genus] && inspectionCatalogue.some((taxon) => taxon.name === keyedAs[genus])) && !stepText.includes(genus))
+    expect(missing).toEqual([])
+  })
+})
+
 describe('reading characters', () => {
   it.each<[string, Language, Partial<Record<Character, string>>]>([
     ['A very small, dark beetle with thin, long antennae and long legs.', 'en', { antennae: 'long' }],

@@ -17,7 +17,7 @@ export const SAFETY_ADVICE = {
       'Sigueu prudents en tot moment.',
       'Aneu-hi sempre en grup, mai sols.',
       'Porteu calçat i roba adequats.',
-      "No entreu mai on l'aigua us passi dels genolls ni on el corrent us empenyi les cames amb força; els principiants i els menors, només en aigües tranquil·les.",
+      "No entreu mai on l'aigua us passi dels genolls ni on el corrent us empenyi les cames amb força; els principiants i els menors, només en aigües tranquil·les. Si en dubteu, no hi entreu i mostregeu des de la vora.",
       "Aneu amb compte amb les pedres cobertes d'algues, que rellisquen molt: avanceu a poc a poc i tempteu el fons abans de cada pas.",
       "Si l'aigua puja de cop, s'enterboleix, arrossega branques o sentiu un soroll creixent, sortiu-ne immediatament. Aigües avall de preses i centrals hidroelèctriques el nivell pot pujar sense avís.",
       "Entreu a l'aigua amb botes d'aigua. Si porteu botes altes de pescador amb pitet, cordeu-vos un cinturó ben ajustat a la cintura, perquè no s'omplin d'aigua si caieu, i no entreu mai amb elles en aigües fondes.",
