@@ -50,6 +50,11 @@ const texts = {
   name_datasheet: { 'en-us': 'Datasheet', 'es-es': 'Ficha', 'es-ca': 'Fitxa' },
   name_menu: { 'en-us': 'Menu', 'es-es': 'Menú', 'es-ca': 'Menú' },
   name_calculate_flow: { 'en-us': 'Calculate the flow', 'es-es': 'Calcular el caudal', 'es-ca': 'Calcula el cabal' },
+  no_position_service: {
+    'en-us': 'Geolocation is not supported by this browser.',
+    'es-es': 'Este navegador no permite conocer la posición.',
+    'es-ca': 'Aquest navegador no permet conèixer la posició.',
+  },
   name_site_map: { 'en-us': 'Site map', 'es-es': 'Mapa del punto de muestreo', 'es-ca': 'Mapa del punt de mostreig' },
   inspection_pending: { 'en-us': 'Pending', 'es-es': 'Pendiente', 'es-ca': 'Pendent' },
   review_approved: { 'en-us': 'Approved', 'es-es': 'Aprobada', 'es-ca': 'Aprovada' },
