@@ -115,7 +115,9 @@ function hasInfinity(value: unknown): boolean {
  * C1 range, as they are; the value is looked at only when the text holds such a thing.
  */
 const CONTROL_IN_TEXT = /\\u00[01][0-9a-fA-F]|\\u007[fF]|\\u00[89][0-9a-fA-F]|\\[bf]|[\u007F-\u009F]/
-const CONTROL = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F]/
+const codeRange = (from: number, to: number) => `\\u${from.toString(16).padStart(4, '0')}-\\u${to.toString(16).padStart(4, '0')}`
+/** C0 controls but tab (9), line feed (10) and carriage return (13); DEL and the C1 range. */
+const CONTROL = new RegExp(`[${codeRange(0x00, 0x08)}${codeRange(0x0b, 0x0c)}${codeRange(0x0e, 0x1f)}${codeRange(0x7f, 0x9f)}]`)
 
 /** The members whose texts (or names) hold a control character, by path; null when none does. */
 export function controlCharacterProblem(text: string, value: unknown): Record<string, string[]> | null {
