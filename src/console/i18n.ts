@@ -14,12 +14,19 @@ function savedLocale(): ConsoleLocale {
   return CONSOLE_LOCALES.includes(browser as ConsoleLocale) ? (browser as ConsoleLocale) : 'es'
 }
 
+/** Texts are shown as they stand: never compiled, so nothing in a server's text is evaluated. */
+const verbatim = (message: unknown) => {
+  const text = typeof message === 'string' ? message : ''
+  return () => text
+}
+
 export const i18n = createI18n({
   legacy: false,
   globalInjection: true,
   locale: savedLocale(),
   fallbackLocale: 'en',
   messages: { en: { ...CONSOLE_MESSAGES.en }, es: { ...CONSOLE_MESSAGES.es }, ca: { ...CONSOLE_MESSAGES.ca } },
+  messageCompiler: verbatim,
   // Keys are flat texts, dots included.
   messageResolver: (messages: unknown, path: string) => (messages as Record<string, string>)[path] ?? null,
   missingWarn: false,
