@@ -51,6 +51,22 @@ function documents(folder: string, language: Language): SourcedText[] {
   return found
 }
 
+/** The inspection form's Catalan texts: tab, group, question and option names and their help. */
+function formTexts(): SourcedText[] {
+  const found: SourcedText[] = []
+  const walk = (value: unknown, path: string): void => {
+    if (Array.isArray(value)) value.forEach((item, index) => walk(item, `${path}[${index}]`))
+    else if (value && typeof value === 'object') {
+      for (const [field, inner] of Object.entries(value)) {
+        if (typeof inner === 'string' && ['text', 'name', 'information'].includes(field)) found.push({ origin: `form ${path}.${field}`, text: inner })
+        else walk(inner, `${path}.${field}`)
+      }
+    }
+  }
+  walk(JSON.parse(readFileSync(join(root, 'server/content/formStructure.json'), 'utf8')), '')
+  return found
+}
+
 export function cataloguesByLanguage(): Record<Language, SourcedText[]> {
   const server = loadTranslations(join(root, 'server/content/translations'), join(root, 'src/messages'))
   const byLanguage = (language: Language): SourcedText[] => [
@@ -70,6 +86,7 @@ export function cataloguesByLanguage(): Record<Language, SourcedText[]> {
       ...byLanguage('ca'),
       ...fromMap('app catalogue', builtinCatalogue),
       ...fromMap('inspection shell', shellTexts('ombrex')),
+      ...formTexts(),
       ...[...safetyAdvice, ...essential].map((text) => ({ origin: 'recommendations', text })),
     ],
     es: byLanguage('es'),
