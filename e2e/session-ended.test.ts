@@ -31,6 +31,9 @@ test('a batch refused with 401 keeps every survey pending, opens the login and r
   expect((await localPendingKeys(page)).sort()).toEqual(KEYS)
   await page.unroute('**/api/submit-form/several')
 
+  // The logout that the refusal led to ended the first session on the server too: the check below
+  // reads with the token of the new login.
+  const renewed = tokenOfLogin(page)
   await fillLogin(page, volunteer.email, volunteer.password)
   await expectPath(page, '/my-rivers')
   // The notice asked for a login: done, it ends, and leaves the tabs in sight.
@@ -41,6 +44,7 @@ test('a batch refused with 401 keeps every survey pending, opens the login and r
   await page.locator('[data-test="send-pending"]').click()
   await expect(page.getByText(TEXTS.batchSent)).toBeVisible()
   expect(await localPendingKeys(page)).toEqual([])
-  const listed = await apiGet(request, await token, `tests/${userId}`)
+  const listed = await apiGet(request, await renewed, `tests/${userId}`)
+  expect((await apiGet(request, await token, 'user')).status).toBe(401)
   expect((listed.body as unknown[]).length).toBe(2)
 })
