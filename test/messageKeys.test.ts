@@ -113,3 +113,38 @@ describe('message keys', () => {
     expect(missing).toEqual([])
   })
 })
+
+/**
+ * Texts written into a template as they stand, which no language change reaches: static labels,
+ * names and tooltips, and sentences between tags. The inspection variant's own screens are Catalan
+ * by design and are not read.
+ */
+function literalTexts(template: string): string[] {
+  const attributes = [...template.matchAll(/(?<![:@\w-])(?:label|aria-label|title|placeholder|alt|caption|hint|error-message)="([^"]*\p{L}[^"]*)"/gu)].map((match) => match[1])
+  const textNodes = [...template.matchAll(/>([^<>{}]*\p{L}{2}[^<>{}]*)</gu)].map((match) => match[1].trim())
+  return [...attributes, ...textNodes]
+}
+
+/** Names that read the same in every language. */
+const SAME_IN_EVERY_LANGUAGE = new Set(['Wadimo', 'Ombrex'])
+
+describe('texts on the screens', () => {
+  it('finds the literal texts of a template', () => {
+    const template = `<template><q-btn label="Close" :label="t('x')" /><q-tooltip>You can take a picture</q-tooltip><div>Oops. Nothing here...</div><img alt="Wadimo"></template>`
+    expect(literalTexts(template)).toEqual(['Close', 'Wadimo', 'You can take a picture', 'Oops. Nothing here...'])
+    expect(literalTexts(`<template><div>{{ label('not_found_text') }}</div><q-tooltip>{{ label('close') }}</q-tooltip></template>`)).toEqual([])
+  })
+
+  it('are message keys or fixed texts in three languages, never a literal, outside the inspection screens', () => {
+    const found = files
+      .filter((file) => file.endsWith('.vue') && !inspectionFile(file))
+      .flatMap((file) => {
+        const source = readFileSync(file, 'utf8')
+        const template = source.slice(source.indexOf('<template'))
+        return literalTexts(template)
+          .filter((text) => !SAME_IN_EVERY_LANGUAGE.has(text))
+          .map((text) => `${relative(root, file)}: "${text}"`)
+      })
+    expect(found).toEqual([])
+  })
+})

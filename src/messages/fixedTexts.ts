@@ -56,6 +56,7 @@ const texts = {
     'es-ca': 'Aquest navegador no permet conèixer la posició.',
   },
   name_site_map: { 'en-us': 'Site map', 'es-es': 'Mapa del punto de muestreo', 'es-ca': 'Mapa del punt de mostreig' },
+  survey_on_phone: { 'en-us': 'Local', 'es-es': 'En el teléfono', 'es-ca': 'Al telèfon' },
   inspection_pending: { 'en-us': 'Pending', 'es-es': 'Pendiente', 'es-ca': 'Pendent' },
   review_approved: { 'en-us': 'Approved', 'es-es': 'Aprobada', 'es-ca': 'Aprovada' },
   review_has_issues: { 'en-us': 'Has issues', 'es-es': 'Con incidencias', 'es-ca': 'Amb incidències' },
