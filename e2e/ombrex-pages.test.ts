@@ -26,7 +26,9 @@ test.describe('the inspection variant’s own pages', () => {
     await expect(dialog.getByText('Mesures de seguretat', { exact: true })).toBeVisible()
     await expect(dialog.getByText('Abans de visitar el riu')).toBeVisible()
     await expect(dialog.getByText('Al riu', { exact: true })).toBeVisible()
-    await expect(dialog.locator('li')).toHaveCount(19)
+    await expect(dialog.locator('li')).toHaveCount(22)
+    await expect(dialog.getByText(/pedres cobertes d'algues/)).toBeVisible()
+    await expect(dialog.getByText(/cordeu-vos un cinturó/)).toBeVisible()
     await dialog.getByRole('button', { name: 'Tanca' }).click()
     await expect(dialog).toHaveCount(0)
 
