@@ -23,6 +23,10 @@ const catalogue = {
   typology: 'River type',
   pools: 'Pools',
   permanent: 'Permanent',
+  site_repeat_title: 'Please repeat',
+  site_repeat_text: 'Below the alert level',
+  site_repeat_until: 'Before',
+  site_repeat_score: 'Score and level',
 }
 
 let mounted: Mounted | null = null
@@ -47,7 +51,9 @@ const summary = (id: number, river: string, validated: string | null): SurveySum
   created_at: '2026-01-01T00:00:00Z',
 })
 
-async function openMyRivers(options: Partial<MountOptions> & { sent?: ScriptedAnswer; batch?: ScriptedAnswer | (() => Promise<ScriptedAnswer>); listAskedAgain?: boolean } = {}) {
+async function openMyRivers(
+  options: Partial<MountOptions> & { sent?: ScriptedAnswer; batch?: ScriptedAnswer | (() => Promise<ScriptedAnswer>); listAskedAgain?: boolean; asks?: ScriptedAnswer } = {},
+) {
   mounted = await mountScreen({
     path: '/my-rivers',
     catalogue: numberedCatalogue(catalogue),
@@ -56,6 +62,7 @@ async function openMyRivers(options: Partial<MountOptions> & { sent?: ScriptedAn
       // The usual server, for the tests that don't say otherwise; a test's own answers must be asked for.
       parts.http.on('GET', /\/api\/tests\/1$/, options.sent ?? { status: 200, data: [summary(11, 'Onyar', '2026-01-02'), summary(12, 'Ter', null)] }, { optional: !options.sent && !options.listAskedAgain, times: options.listAskedAgain ? 2 : 1 })
       parts.http.on('POST', /\/api\/submit-form\/several$/, options.batch ?? { status: 201, data: { success: true } }, { optional: !options.batch })
+      parts.http.on('GET', /\/api\/alerts$/, options.asks ?? { status: 200, data: [] }, { optional: !options.asks })
       parts.platform.settings.set('form_1700000000100', survey('Fluvià'))
       await parts.platform.largeStore.set('form_1700000000200', survey('Muga'))
       await options.prepare?.(parts)
@@ -73,6 +80,15 @@ const itemTexts = (m: Mounted, list: string) => m.wrapper.findAll(`[data-test="$
 const batchPosts = (m: Mounted) => m.http.requests.filter((request) => request.url.endsWith('/submit-form/several'))
 
 describe('my rivers', () => {
+  it('asks for the repeat surveys still due, and not for one past its 48 hours', async () => {
+    const ask = (id: number, name: string, hours: number) => ({ id, survey: 10 + id, site: { id, name, river: 'Ter' }, score: 2, trigger: 5, due_at: new Date(Date.now() + hours * 3600_000).toISOString() })
+    const m = await openMyRivers({ asks: { status: 200, data: [ask(1, 'Pont vell', 20), ask(2, 'Gorg negre', -1)] } })
+    const shown = m.wrapper.findAll('[data-test="repeat-ask"]')
+    expect(shown).toHaveLength(1)
+    expect(shown[0].text()).toContain('Pont vell')
+    expect(shown[0].text()).toContain('2 / 5')
+  })
+
   it("lists the user's sent surveys with their badges and links", async () => {
     const m = await openMyRivers()
     expect(m.store.state.wadimo.toolbarName).toMatch(/^My rivers #\d+$/)

@@ -29,7 +29,15 @@ function record(phase: string, photo = '', userId = 1) {
 }
 
 async function openDetail(path: string, prepare: MountOptions['prepare']) {
-  mounted = await mountScreen({ path, catalogue, prepare })
+  mounted = await mountScreen({
+    path,
+    catalogue,
+    prepare: async (parts) => {
+      // Under a sent survey the screen asks for its site's earlier surveys.
+      parts.http.on('GET', /\/api\/test\/\d+\/site$/, { status: 200, data: { site: null, earlier: [] } }, { optional: true, times: 5 })
+      await prepare?.(parts)
+    },
+  })
   return mounted
 }
 
@@ -128,6 +136,26 @@ describe('the sent survey detail', () => {
     await m.router.push('/my-rivers-detail-online?test=15')
     await flushPromises()
     expect(m.wrapper.find('[data-test="detail-site"]').exists()).toBe(false)
+  })
+
+  it("shows the site's earlier surveys under the survey, or says it is the site's first", async () => {
+    const earlier = [
+      { date: '2026-03-30T09:00:00Z', survey: 9, score: 7, ecological: 'green', biological: 'green', hydrological: 'green-5', hydromorphological: 'green' },
+      { date: '2025-12-28T09:00:00Z', survey: 4, score: 9, ecological: 'blue', biological: 'blue', hydrological: 'green-5', hydromorphological: 'blue' },
+    ]
+    const m = await openDetail('/my-rivers-detail-online?test=12', ({ http }) => {
+      http.on('GET', /\/api\/test\/12$/, { status: 200, data: served })
+      http.on('GET', /\/api\/test\/12\/site$/, { status: 200, data: { site: { id: 2, name: 'Pont de Sant Feliu', river: 'Onyar' }, earlier } })
+      http.on('GET', /\/api\/test\/14$/, { status: 200, data: { ...served, id: 14 } })
+      http.on('GET', /\/api\/test\/14\/site$/, { status: 200, data: { site: { id: 3, name: 'Gorg', river: 'Onyar' }, earlier: [] } })
+    })
+    await flushPromises()
+    const history = m.wrapper.find('[data-test="site-history"]')
+    expect(history.text()).toContain('Pont de Sant Feliu')
+    expect(history.findAll('[data-test="site-history-entry"]').map((entry) => entry.text())).toEqual([expect.stringContaining('7'), expect.stringContaining('9')])
+    await m.router.push('/my-rivers-detail-online?test=14')
+    await flushPromises()
+    expect(m.wrapper.find('[data-test="site-history-first"]').exists()).toBe(true)
   })
 
   it('stays empty when the survey cannot be fetched (another user\'s, or no connection)', async () => {

@@ -58,6 +58,8 @@ export interface ServerSettings {
     SEND_PENDING_TEST: string
     GET_RIVERS: string
     GET_RIVER: string
+    /** The volunteer's open alerts, each asking for a repeat survey. */
+    REPEAT_ASKS: string
     TRANSLATES: string
   }
 }
@@ -108,6 +110,7 @@ export function buildSettings(variant: Variant, environment: EnvironmentName = s
       SEND_PENDING_TEST: `${apiBase}submit-form/several`,
       GET_RIVERS: `${apiBase}tests`,
       GET_RIVER: `${apiBase}test`,
+      REPEAT_ASKS: `${apiBase}alerts`,
       TRANSLATES: `${apiBase}translates`,
     },
   }

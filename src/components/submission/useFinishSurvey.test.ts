@@ -15,6 +15,9 @@ const catalogue = {
   survey_kept_on_phone_storage_full: 'Phone full, survey stays here',
   no_user_for_survey: 'No user, kept as pending',
   session_ended_surveys_kept: 'Session ended, surveys kept',
+  site_repeat_title: 'Please repeat',
+  site_repeat_text: 'Below the alert level',
+  site_repeat_until: 'Before',
 }
 
 let mounted: Mounted | null = null
@@ -39,7 +42,7 @@ function fillSurvey(store: AppStore): void {
 }
 
 /** `answer` is the server's answer to the send; null when the test expects no send. */
-async function mountHarness(answer: ScriptedAnswer | ((request: RecordedRequest) => Promise<ScriptedAnswer>) | null, options: Partial<MountOptions> = {}) {
+async function mountHarness(answer: ScriptedAnswer | ((request: RecordedRequest) => Promise<ScriptedAnswer>) | null, options: Partial<MountOptions> & { asks?: ScriptedAnswer } = {}) {
   mounted = await mountScreen({
     path: '/dashboard',
     catalogue: numberedCatalogue(catalogue),
@@ -49,6 +52,8 @@ async function mountHarness(answer: ScriptedAnswer | ((request: RecordedRequest)
       if (answer) parts.http.on('POST', /\/api\/submit-form$/, answer)
       // The home screen, opened after a send, refreshes the texts.
       parts.http.on('GET', /\/api\/translates$/, { status: 200, data: { es: {}, en: {}, ca: {} } }, { optional: true })
+      // After a send the app asks whether the survey calls for a repeat.
+      parts.http.on('GET', /\/api\/alerts$/, options.asks ?? { status: 200, data: [] }, { optional: !options.asks })
       fillSurvey(parts.store)
       await options.prepare?.(parts)
     },
@@ -75,6 +80,31 @@ describe('finishing a survey', () => {
     expect(m.store.state.wadimo.initialForm.river.model).toBeNull()
     expect(m.router.currentRoute.value.path).toBe('/')
     expect(m.platform.settings.keys().filter((key) => key.includes('form'))).toEqual([])
+  })
+
+  it('asks for a repeat survey, after the send, when the survey scored below its site\'s alert level', async () => {
+    const due = new Date(Date.now() + 47 * 3600_000).toISOString()
+    const asks = { status: 200, data: [{ id: 5, survey: 77, site: { id: 3, name: 'Pont de Sant Feliu', river: 'Onyar' }, score: 3, trigger: 6, due_at: due }] }
+    await mountHarness({ status: 201, data: { success: true, id: 77, stored: true } }, { asks })
+    await finishing!.finish('')
+    await flushPromises()
+    await flushPromises()
+    expect(notices()).toEqual(expect.arrayContaining(['Sent, waiting for approval']))
+    const ask = [...document.querySelectorAll('.repeat-ask-notice')].map((element) => element.textContent ?? '')
+    expect(ask).toHaveLength(1)
+    expect(ask[0]).toContain('Pont de Sant Feliu')
+    expect(ask[0]).toContain('Below the alert level')
+  })
+
+  it('asks for nothing when the sent survey raised no alert', async () => {
+    const asks = { status: 200, data: [{ id: 5, survey: 12, site: { id: 3, name: 'Elsewhere', river: 'Ter' }, score: 3, trigger: 6, due_at: new Date(Date.now() + 3600_000).toISOString() }] }
+    await mountHarness({ status: 201, data: { success: true, id: 77, stored: true } }, { asks })
+    // An ask shown by an earlier test stays until closed: only what this send adds counts.
+    const before = document.querySelectorAll('.repeat-ask-notice').length
+    await finishing!.finish('')
+    await flushPromises()
+    await flushPromises()
+    expect(document.querySelectorAll('.repeat-ask-notice')).toHaveLength(before)
   })
 
   it.each([

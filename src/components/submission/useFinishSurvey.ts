@@ -13,6 +13,7 @@ import { pendingKey } from '@/services/pendingStore'
 import { buildSubmission, resolveUserId } from '@/services/submission'
 import { useSurveyNotices } from './notices'
 import { usePendingStore } from './usePendingStore'
+import { useRepeatAsk } from './useRepeatAsk'
 import { isSessionEnded, useEndSession } from './sessionEnded'
 
 export interface FinishSurvey {
@@ -32,6 +33,7 @@ export function useFinishSurvey(): FinishSurvey {
   const pending = usePendingStore()
   const notices = useSurveyNotices()
   const endSession = useEndSession()
+  const askForRepeat = useRepeatAsk()
 
   async function keepPending(key: string, record: ReturnType<typeof buildSubmission>): Promise<boolean> {
     try {
@@ -62,8 +64,9 @@ export function useFinishSurvey(): FinishSurvey {
           keptNotice = 'no_user_for_survey'
         } else {
           try {
-            await api.sendForm(record as SurveySubmission, key)
+            const answer = await api.sendForm(record as SurveySubmission, key)
             notices.success('test_upload_wait_to_approve')
+            void askForRepeat(answer.data)
             settled = true
           } catch (failure) {
             sessionEnded = isSessionEnded(failure)

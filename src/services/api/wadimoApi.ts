@@ -2,6 +2,7 @@
 // the user's sent surveys.
 import type { PendingBatch, SentSurvey, SurveySubmission, SurveySummary } from '@/domain/contract'
 import { SURVEY_KEY_HEADER } from '@/domain/contract'
+import { readRepeatAsks, readSiteHistory, type RepeatAsk, type SurveySiteHistory } from '@/domain/sites/volunteer'
 import { expectObject, expectSurveySummaries } from '../replies'
 import { anyBody, checked, SessionCalls, type CheckedAnswer } from './sessionCalls'
 
@@ -29,5 +30,16 @@ export class WadimoApi extends SessionCalls {
     return this.logged(SEND_ERROR, async () =>
       checked(await this.http.get(`${this.settings.endpoints.GET_RIVER}/${id}`), (body) => expectObject<SentSurvey>(body, 'survey')),
     )
+  }
+
+  /** A sent survey's site and that site's earlier surveys. */
+  getSurveySite(surveyId: number | string): Promise<CheckedAnswer<SurveySiteHistory>> {
+    const id = encodeURIComponent(String(surveyId))
+    return this.logged(SEND_ERROR, async () => checked(await this.http.get(`${this.settings.endpoints.GET_RIVER}/${id}/site`), readSiteHistory))
+  }
+
+  /** The repeat surveys the volunteer is asked for (open alerts within their 48 hours). */
+  getRepeatAsks(): Promise<CheckedAnswer<RepeatAsk[]>> {
+    return this.logged(SEND_ERROR, async () => checked(await this.http.get(this.settings.endpoints.REPEAT_ASKS), readRepeatAsks))
   }
 }
