@@ -1,14 +1,10 @@
 // The coordinator's console on a laptop: the surveys of every volunteer filtered, opened and
 // reviewed, and the volunteer's My rivers showing the review.
 import { readFileSync } from 'node:fs'
-import type { APIRequestContext, Browser, Page } from '@playwright/test'
-import { DEMO_PASSWORD, expect, login, registerVolunteer, test } from './support/app'
+import type { APIRequestContext } from '@playwright/test'
+import { expect, login, registerVolunteer, test } from './support/app'
+import { openConsole } from './support/console'
 import { openByAddress, tokenOfLogin, userIdOf } from './fixtures/submission/road'
-
-const COORDINATOR = 'coordinator@example.org'
-const LAPTOP = { width: 1366, height: 800 }
-
-test.use({ viewport: LAPTOP, hasTouch: false })
 
 const demoSubmission = (JSON.parse(readFileSync('server/content/demo/surveys.json', 'utf8')) as Array<{ submission: Record<string, unknown> }>)[0].submission
 
@@ -19,20 +15,6 @@ async function sendSurvey(request: APIRequestContext, token: string, userId: num
   })
   expect(answer.status(), await answer.text()).toBe(201)
   return ((await answer.json()) as { id: number }).id
-}
-
-/** A page of its own for the coordinator, logged into the console of the given programme. */
-export async function openConsole(browser: Browser, baseURL: string, variant: 'wadimo' | 'ombrex'): Promise<Page> {
-  const context = await browser.newContext({ baseURL, viewport: LAPTOP, locale: 'en-GB', serviceWorkers: 'block' })
-  const page = await context.newPage()
-  await page.goto('console/')
-  await expect(page.getByRole('heading', { name: 'Coordinator login' })).toBeVisible()
-  if (variant === 'ombrex') await page.getByRole('radio', { name: 'Section inspections' }).click()
-  await page.locator('[data-test="login-email"]').fill(COORDINATOR)
-  await page.locator('[data-test="login-password"]').fill(DEMO_PASSWORD)
-  await page.locator('[data-test="login-submit"]').click()
-  await expect(page.locator('[data-test="coordinator-name"]')).toHaveText('Coordinator')
-  return page
 }
 
 test('a coordinator filters the surveys, approves one and marks another with issues; the volunteer sees both in My rivers', async ({ page, request, browser, baseURL }) => {
