@@ -1,5 +1,6 @@
 import { createRouter, createWebHashHistory, type RouteRecordRaw } from 'vue-router'
 import { session } from './services/session'
+import { siteRoutes } from './sites/routes'
 
 const routes: RouteRecordRaw[] = [
   { path: '/login', component: () => import('./pages/ConsoleLogin.vue'), meta: { guest: true } },
@@ -11,6 +12,7 @@ const routes: RouteRecordRaw[] = [
       { path: 'wadimo/surveys', component: () => import('./pages/SurveysPage.vue'), meta: { variant: 'wadimo' } },
       { path: 'wadimo/map', component: () => import('./pages/SurveyMapPage.vue'), meta: { variant: 'wadimo' } },
       { path: 'wadimo/surveys/:id', component: () => import('./pages/SurveyPage.vue'), props: true, meta: { variant: 'wadimo' } },
+      ...siteRoutes,
       { path: 'ombrex/sections', component: () => import('./pages/SectionsPage.vue'), meta: { variant: 'ombrex' } },
       { path: 'ombrex/sections/new', component: () => import('./pages/SectionPage.vue'), meta: { variant: 'ombrex' } },
       { path: 'ombrex/sections/:id', component: () => import('./pages/SectionPage.vue'), props: true, meta: { variant: 'ombrex' } },
