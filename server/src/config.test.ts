@@ -2,7 +2,8 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { DEFAULT_CORS_ORIGINS, loadConfig } from './config'
+import { randomBytes } from 'node:crypto'
+import { DEFAULT_CORS_ORIGINS, guessableSecret, loadConfig } from './config'
 import { parseEnvFile } from './dotenv'
 
 let root: string
@@ -81,6 +82,20 @@ describe('loadConfig', () => {
     [{ LOGIN_MAX_FAILURES: '0' }, /LOGIN_MAX_FAILURES/],
   ])('refuses to start with %j', (env, message) => {
     expect(() => loadConfig({ repoRoot: root, env })).toThrow(message)
+  })
+})
+
+describe('a production client secret', () => {
+  it.each([
+    ['random hex of 32 characters', randomBytes(16).toString('hex'), false],
+    ['random Base64 of 44 characters', randomBytes(33).toString('base64'), false],
+    ['one character repeated', 'a'.repeat(40), true],
+    ['a word repeated', 'password'.repeat(5), true],
+    ['a piece repeated', 'ab12'.repeat(10), true],
+    ['words alone', 'correcthorsebatterystapleriverbank', true],
+    ['two characters', 'abababababababababaaabababababababab', true],
+  ])('is guessable when %s: %s', (_case, secret, guessable) => {
+    expect(guessableSecret(secret)).toBe(guessable)
   })
 })
 

@@ -309,8 +309,11 @@ export function productionProblems(config: ServerConfig, committed: Set<string>)
   return problems
 }
 
-/** Bits the character frequencies of a production secret must carry (a random 32-character hex text has about 120). */
-const MIN_SECRET_BITS = 100
+/**
+ * Bits the character frequencies of a production secret must carry: a random 32-character hex text
+ * has about 115 and hardly ever below 90; a text of a few characters over and over has far fewer.
+ */
+const MIN_SECRET_BITS = 80
 
 /**
  * A secret someone could guess although it is long: a repeated character or piece ("aaaa…",
