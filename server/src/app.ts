@@ -38,6 +38,7 @@ import { alertConsoleRoutes } from './routes/console/alerts'
 import { exportConsoleRoutes } from './routes/console/exports'
 import { siteConsoleRoutes } from './routes/console/sites'
 import { publicRoutes } from './routes/public'
+import { registerPublicMapPage } from './public/page'
 import { DEFAULT_RIVER_HEALTH } from './sites/settings'
 import { siteVolunteerRoutes } from './sites/volunteerRoutes'
 import { IntakePool, type IntakePoolOptions } from './surveys/intakePool'
@@ -193,6 +194,7 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
   }
   registerTestTiles(app)
   registerConsolePage(app, config.appDir)
+  registerPublicMapPage(app, config.appDir, (config.riverHealth ?? DEFAULT_RIVER_HEALTH).publicMap)
   registerApp(app, config.appDir)
   return app
 }

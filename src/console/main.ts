@@ -8,7 +8,10 @@ import { Dialog, Notify, Quasar } from 'quasar'
 import ConsoleApp from './ConsoleApp.vue'
 import { i18n, setLocale } from './i18n'
 import { createConsoleRouter } from './router'
+import { openingPublicMap } from './sites/routes'
 
+// The same page serves the public map at /map/.
+if (openingPublicMap(window.location) && !window.location.hash.startsWith('#/map')) window.location.hash = '#/map'
 const app = createApp(ConsoleApp)
 app.use(Quasar, { plugins: { Notify, Dialog } })
 app.use(i18n)

@@ -1,9 +1,10 @@
 import { createRouter, createWebHashHistory, type RouteRecordRaw } from 'vue-router'
 import { session } from './services/session'
-import { siteRoutes } from './sites/routes'
+import { publicMapRoute, siteRoutes } from './sites/routes'
 
 const routes: RouteRecordRaw[] = [
   { path: '/login', component: () => import('./pages/ConsoleLogin.vue'), meta: { guest: true } },
+  publicMapRoute,
   {
     path: '/',
     component: () => import('./components/ConsoleLayout.vue'),

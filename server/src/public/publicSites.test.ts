@@ -22,6 +22,9 @@ describe('the public map', () => {
       expect((await closed.app.inject({ url })).statusCode).toBe(404)
     }
     expect((await open.app.inject({ url: '/ombrex/api/public/sites' })).statusCode).toBe(404)
+    expect((await closed.app.inject({ url: '/map/' })).statusCode).toBe(404)
+    // On, the page is there (these test servers have no built app: it says so).
+    expect((await open.app.inject({ url: '/map/' })).statusCode).toBe(503)
   })
 
   it('answers sites with their latest class and history, without a token', async () => {
