@@ -88,6 +88,14 @@ describe('the storage quota under parallel sends', () => {
     const resent = await send('form_2')
     expect(resent.statusCode).toBe(200)
     expect(resent.json()).toMatchObject({ stored: false })
+    const batch = await server.app.inject({
+      method: 'POST',
+      url: '/wadimo/api/submit-form/several',
+      headers: { ...bearer(wadimo.token), 'content-type': 'application/json' },
+      payload: `{"form_1":${JSON.stringify(sampleSubmission(wadimo.id, { photo: photo(45 * KB) }))}}`,
+    })
+    expect(batch.statusCode).toBe(200)
+    expect(batch.json()).toMatchObject({ already_stored: ['form_1'] })
   })
 })
 

@@ -9,7 +9,7 @@ import { holdBodiesWithin } from '../http/bodyBudget'
 import { forbidden, HttpError, notFound } from '../http/errors'
 import { publicBase } from '../http/publicAddress'
 import { answer, answers, fileAnswer, idOf, idParams, PageQuery } from '../http/schemas'
-import { withinQuota } from '../quota/quota'
+import { quotaFull, usedBytes, withinQuota } from '../quota/quota'
 import { LOCAL_KEY, type IntakeJob, type IntakeOutcome, type IntakeSurvey } from '../surveys/intake'
 import { IntakeUnavailableError } from '../surveys/intakePool'
 import { sentSurvey } from '../surveys/sentSurvey'
@@ -146,6 +146,13 @@ async function submitRoutes(plain: FastifyInstance, ctx: VariantContext): Promis
     async (request, reply) => {
       const user = currentUser(request)
       const surveys = await takeIn(ctx, request, request.body, { route: 'batch', localKey: null, batchSurveys: bodies.batchSurveys })
+      // A batch that cannot fit as a whole stores nothing (its surveys stored before cost nothing
+      // more); each survey is then checked again as it is stored.
+      const keys = surveys.map((survey) => survey.localKey as string)
+      const known = keys.length === 0 ? [] : await ctx.db.selectFrom('surveys').select('local_key').where('user_id', '=', user.id).where('local_key', 'in', keys).execute()
+      const storedBefore = new Set(known.map((row) => row.local_key))
+      const incoming = surveys.reduce((sum, survey) => sum + (storedBefore.has(survey.localKey) ? 0 : survey.parts.bytes), 0)
+      if ((await usedBytes(ctx.db, user.id)) + incoming > bodies.quotaBytes) throw quotaFull(bodies.quotaBytes)
       const ids: Record<string, number> = {}
       const stored: string[] = []
       const already: string[] = []
