@@ -10,7 +10,7 @@ import { isRecord } from '../checks/fields'
 import type { VariantContext } from '../context'
 import { HttpError, validationError } from '../http/errors'
 import { localeOf, message, type Locale } from '../http/messages'
-import { fieldErrorsOf, LIMITS, MIN_PASSWORD_LENGTH } from '../http/schemas'
+import { answers, fieldErrorsOf, LIMITS, MIN_PASSWORD_LENGTH } from '../http/schemas'
 import { findUserByEmail } from '../users/users'
 
 interface PasswordBody {
@@ -45,7 +45,8 @@ const bearerOf = (header: unknown): string | null => (typeof header === 'string'
 
 /** PUT api/user/password; only behind the bearer check. Answers 204 when the password was changed. */
 export function passwordRoutes(api: FastifyInstance, ctx: VariantContext): void {
-  api.put('/user/password', { schema: { body: passwordChangeSchema }, attachValidation: true }, async (request, reply) => {
+  const response = { 204: { description: 'The password was changed.', type: 'null' }, ...answers({}, 401, 422, 429) }
+  api.put('/user/password', { schema: { summary: 'Change the password', body: passwordChangeSchema, response }, attachValidation: true }, async (request, reply) => {
     const locale = localeOf(request)
     const user = currentUser(request)
     const errors = request.validationError ? fieldErrorsOf(request.validationError.validation, locale) : {}
