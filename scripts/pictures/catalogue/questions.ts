@@ -92,7 +92,7 @@ const continuity = (): Svg => riverScene('flow', (g) => along(g, mixedTree, ever
 
 const DRAWINGS: Record<string, () => Svg> = {
   'freq_rapids.png': rapids,
-  'subs_blocs.png': () => bed('boulders'),
+  'subs_blocs.png': () => bed('boulders-and-stones'),
   'subs_codols.png': () => bed('pebbles'),
   'subs_sorra.png': () => bed('sand'),
   'subs_llims.png': () => bed('silt'),

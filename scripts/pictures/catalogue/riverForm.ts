@@ -249,8 +249,8 @@ function litter(amount: 'none' | 'some' | 'lots'): Svg {
 
 // ---- the bed seen from above: substrates ----------------------------------------------------------
 
-export function bed(kind: 'boulders' | 'stones' | 'pebbles' | 'gravel' | 'sand' | 'silt'): Svg {
-  const random = seededRandom({ boulders: 2, stones: 7, pebbles: 3, gravel: 4, sand: 6, silt: 5 }[kind])
+export function bed(kind: 'boulders' | 'boulders-and-stones' | 'stones' | 'pebbles' | 'gravel' | 'sand' | 'silt'): Svg {
+  const random = seededRandom({ boulders: 2, 'boulders-and-stones': 2, stones: 7, pebbles: 3, gravel: 4, sand: 6, silt: 5 }[kind])
   const parts: Svg[] = [rect(0, 0, SCENE_WIDTH, SCENE_HEIGHT, { fill: kind === 'silt' ? '#a88a63' : '#c9b48c' })]
   const stone = (cx: number, cy: number, r: number, colour: string): Svg => {
     const points: Point[] = []
@@ -262,7 +262,11 @@ export function bed(kind: 'boulders' | 'stones' | 'pebbles' | 'gravel' | 'sand' 
     return path(smoothClosed(points), { fill: colour, stroke: INK, 'stroke-width': Math.max(1, r / 14) })
   }
   const greys = ['#a7a095', '#8e877b', '#b9b2a5', '#9c9488', '#c4bcae']
-  if (kind === 'boulders') {
+  if (kind === 'boulders-and-stones') {
+    // The inspection form's one class for everything over 64 mm.
+    for (const [x, y, r] of [[90, 90, 70], [300, 70, 60], [420, 200, 62], [200, 210, 56]] as const) parts.push(stone(x, y, r, greys[Math.floor(random() * 5)]))
+    for (let i = 0; i < 16; i++) parts.push(stone(random() * 480, random() * 280, 16 + random() * 14, greys[i % 5]))
+  } else if (kind === 'boulders') {
     // A few blocks that fill the picture, with only sand and gravel between them: nothing stone-sized.
     for (let i = 0; i < 700; i++) parts.push(circle(random() * 480, random() * 280, 1 + random() * 1.6, { fill: ['#8e8270', '#e0d2b0', '#a69780'][i % 3] }))
     for (const [x, y, r] of [[90, 90, 78], [300, 70, 68], [430, 200, 70], [210, 215, 66], [40, 240, 50]] as const) parts.push(stone(x, y, r, greys[Math.floor(random() * 5)]))
