@@ -3,8 +3,8 @@
 import { expect, login, registerVolunteer, test } from './support/app'
 
 const CASES = [
-  { language: 'Catalan', menu: 'Menú', info: 'Informació', noAccount: 'No tens compte?', signUp: "Registra't", forgot: 'Has oblidat la contrasenya?', title: "Registre d'usuari", repeat: 'Repeteix la contrasenya', submit: "Registra l'usuari", terms: 'He llegit els termes i condicions', notFound: 'Vaja, aquí no hi ha res…', home: "Torna a l'inici", showPassword: 'Mostra la contrasenya' },
-  { language: 'Spanish', menu: 'Menú', info: 'Información', noAccount: '¿No tienes cuenta?', signUp: 'Regístrate', forgot: '¿Has olvidado la contraseña?', title: 'Registro de usuario', repeat: 'Repite la contraseña', submit: 'Registrar el usuario', terms: 'He leído los términos y condiciones', notFound: 'Vaya, aquí no hay nada…', home: 'Ir al inicio', showPassword: 'Mostrar la contraseña' },
+  { language: 'Catalan', datasheet: 'Fitxa', menu: 'Menú', info: 'Informació', noAccount: 'No tens compte?', signUp: "Registra't", forgot: 'Has oblidat la contrasenya?', title: "Registre d'usuari", repeat: 'Repeteix la contrasenya', submit: "Registra l'usuari", terms: 'He llegit els termes i condicions', notFound: 'Vaja, aquí no hi ha res…', home: "Torna a l'inici", showPassword: 'Mostra la contrasenya' },
+  { language: 'Spanish', datasheet: 'Ficha', menu: 'Menú', info: 'Información', noAccount: '¿No tienes cuenta?', signUp: 'Regístrate', forgot: '¿Has olvidado la contraseña?', title: 'Registro de usuario', repeat: 'Repite la contraseña', submit: 'Registrar el usuario', terms: 'He leído los términos y condiciones', notFound: 'Vaya, aquí no hay nada…', home: 'Ir al inicio', showPassword: 'Mostrar la contraseña' },
 ] as const
 
 for (const expected of CASES) {
@@ -18,6 +18,8 @@ for (const expected of CASES) {
     await expect(page.getByRole('button', { name: expected.menu, exact: true })).toBeVisible()
     await page.goto('./#/dichotomous-key?step=1')
     await expect(page.getByRole('banner').getByRole('button', { name: expected.info, exact: true })).toBeVisible()
+    await page.goto('./#/biological-test')
+    await expect(page.getByRole('button', { name: expected.datasheet, exact: true }).first()).toBeVisible()
 
     await page.getByRole('button', { name: expected.menu, exact: true }).click()
     await page.locator('[data-test="logout"]').click()
