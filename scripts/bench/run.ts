@@ -25,6 +25,7 @@ import pg from 'pg'
 import { findPostgresBin, startCluster, type Cluster } from '../postgres/cluster'
 import { renderScaleTable } from './serverReport'
 import { measureEngine, postgresTarget, sqliteTarget, type EngineFigures } from './serverScale'
+import { measureExports, renderExportTable, type ExportFigures } from './exportScale'
 import { registerVolunteer, tokenFor } from './volunteer'
 
 const STARTUP_RUNS = 9
@@ -65,6 +66,7 @@ async function serverScale(): Promise<string> {
   let cluster: Cluster | null = null
   try {
     const figures: EngineFigures[] = [await measureEngine(sqliteTarget(workDir), workDir)]
+    const exports: ExportFigures[] = [await measureExports(sqliteTarget(workDir))]
     if (findPostgresBin() === null) {
       progress('PostgreSQL is not installed: its column is left out')
     } else {
@@ -79,11 +81,12 @@ async function serverScale(): Promise<string> {
       }
       try {
         figures.push(await measureEngine(postgresTarget(createDatabase, workDir, version), workDir))
+        exports.push(await measureExports(postgresTarget(createDatabase, workDir, version)))
       } finally {
         await admin.end()
       }
     }
-    return renderScaleTable(figures)
+    return `${renderScaleTable(figures)}\n\n${renderExportTable(exports)}`
   } finally {
     cluster?.destroy()
     rmSync(workDir, { recursive: true, force: true })
