@@ -65,7 +65,9 @@ describe.each(VARIANTS)('the OpenAPI document of %s', (variant) => {
   it('names the refusals the app and the design rely on', () => {
     const token = document.paths[`/${variant}/oauth/token`].post
     expect(Object.keys(token.responses)).toEqual(expect.arrayContaining(['200', '400', '401', '429']))
-    const user = document.paths[`/${variant}/api/user`].get
+    const user = document.paths[`/${variant}/api/user`].get as Operation & { security?: unknown }
     expect(user.responses['200'].content?.['application/json'].schema).toMatchObject({ properties: { id: {}, name: {}, email: {} } })
+    expect(user.security).toEqual([{ bearer: [] }])
+    expect((document.paths[`/${variant}/api/register`].post as Operation & { security?: unknown }).security).toBeUndefined()
   })
 })

@@ -18,6 +18,11 @@ export async function installOpenApi(scope: FastifyInstance, variant: Variant): 
       },
       components: { securitySchemes: { bearer: { type: 'http', scheme: 'bearer' } } },
     },
+    // Routes below api/ ask for the bearer token, but for the two a guest reaches.
+    transform: ({ schema, url }) => {
+      const open = !/\/api\//.test(url) || /\/api\/(register|openapi\.json)$/.test(url)
+      return { schema: open || !schema ? schema : { ...schema, security: [{ bearer: [] }] }, url }
+    },
   })
   scope.get(
     '/api/openapi.json',
