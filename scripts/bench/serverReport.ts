@@ -2,11 +2,13 @@
 // holds its target.
 import { acknowledgedLatencies } from './serverLoad'
 import { LARGE_STORE, OWN_IN_LARGE, SMALL_STORE, type EngineFigures, type Latencies } from './serverScale'
+import { CONSOLE_LARGE, CONSOLE_SMALL } from './consoleScale'
 import { median, p99 } from './stats'
 import { markOf, milliseconds } from './table'
 
 export const LIST_RATIO_TARGET = 2
 export const BATCH_RATIO_TARGET = 3
+export const REGION_MAP_TARGET_MS = 1000
 
 interface ScaleRow {
   figure: string
@@ -67,7 +69,31 @@ export function scaleRows(all: readonly EngineFigures[]): ScaleRow[] {
       }),
       target: `< ${BATCH_RATIO_TARGET}×`,
     },
+    ...consoleRows(all),
     { figure: 'Server memory at the end: scale / sends / batch', cells: each((f) => `${megabytes(f.memory.scale)} / ${megabytes(f.memory.load)} / ${megabytes(f.memory.batch)}`), target: 'resident; none' },
+  ]
+}
+
+/** The console's list and map with 1,000 and then 100,000 surveys stored. */
+function consoleRows(all: readonly EngineFigures[]): ScaleRow[] {
+  const each = (cell: (figures: EngineFigures) => string) => all.map(cell)
+  const small = CONSOLE_SMALL.toLocaleString('en')
+  const large = CONSOLE_LARGE.toLocaleString('en')
+  const grown = (name: string, pick: (figures: EngineFigures) => { small: Latencies; large: Latencies }, target: boolean): ScaleRow[] => [
+    { figure: `Console ${name}, ${small} / ${large} stored`, cells: each((f) => `${pair(pick(f).small)} → ${pair(pick(f).large)}`), target: 'median / p99' },
+    { figure: '  ratio', cells: each((f) => (target ? ratioCell(pick(f).small, pick(f).large, LIST_RATIO_TARGET) : `${ratio(pick(f).large.median / pick(f).small.median)} / ${ratio(pick(f).large.p99 / pick(f).small.p99)}`)), target: target ? `≤ ${LIST_RATIO_TARGET}× both` : 'none' },
+  ]
+  return [
+    ...grown('surveys, first page of 25', (f) => f.console.list, true),
+    ...grown('surveys filtered by class, first page', (f) => f.console.filtered, true),
+    ...grown('surveys filtered by class and basin, first page', (f) => f.console.combined, false),
+    ...grown('map, a close view (zoom 13)', (f) => f.console.view, false),
+    ...grown('map, the whole region again (zoom 8)', (f) => f.console.region, false),
+    {
+      figure: `Console map, the whole region first after a change, ${small} / ${large} stored`,
+      cells: each((f) => `${milliseconds(f.console.regionCold.small)} / ${milliseconds(f.console.regionCold.large)} ${markOf(f.console.regionCold.large < REGION_MAP_TARGET_MS)}`),
+      target: `< ${REGION_MAP_TARGET_MS} ms with ${large}`,
+    },
   ]
 }
 

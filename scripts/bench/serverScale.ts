@@ -18,6 +18,7 @@ import { finishedSurvey, padJpeg, PHOTO_BYTES } from './surveyBody'
 import { tokenFor, type Session } from './volunteer'
 import type { BatchWriterReport, BatchWriterStart } from './batchWriter'
 import { startWorker } from '../../server/src/workers/start'
+import { CONSOLE_PASSWORD, measureConsole, type ConsoleFigures } from './consoleScale'
 
 export const SMALL_STORE = 100
 export const LARGE_STORE = 100_000
@@ -43,6 +44,8 @@ export interface EngineFigures {
   fewClients: number
   manyClients: number
   reader: { alone: Latencies; beside: Latencies; batches: number; batchBytes: number; batchFailures: number }
+  /** The coordinator's console: its list and map as the store grows. */
+  console: ConsoleFigures
   /** Resident memory of the server process at the end of each run, in bytes. */
   memory: { scale: number | null; load: number | null; batch: number | null }
 }
@@ -256,6 +259,9 @@ export async function measureEngine(target: EngineTarget, workDir: string): Prom
   }
   progress(`${target.engine}: lists and reads as the store grows`)
   const scale = await scaleRun(await context('scale'), passwordHash)
+  progress(`${target.engine}: the console's list and map as the store grows`)
+  const consoleContext = await context('console')
+  const consoleFigures = await measureConsole(consoleContext.settings, consoleContext.env, consoleContext.client, await hashPassword(CONSOLE_PASSWORD), progress)
   progress(`${target.engine}: sends`)
   const fewClients = 20
   const manyClients = 200
@@ -271,6 +277,7 @@ export async function measureEngine(target: EngineTarget, workDir: string): Prom
     fewClients,
     manyClients,
     reader: { alone: batch.alone, beside: batch.beside, batches: batch.batches, batchBytes: batch.batchBytes, batchFailures: batch.batchFailures },
+    console: consoleFigures,
     memory: { scale: scale.memory, load: load.memory, batch: batch.memory },
   }
 }

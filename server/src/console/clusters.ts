@@ -18,7 +18,10 @@ interface ClusterProps {
 
 const NO_CLASS = 'none'
 
-export function clusterView(points: readonly MapPoint[], bbox: Bbox, zoom: number): MapItem[] {
+export type ClusterIndex = Supercluster<PointProps, ClusterProps>
+
+/** The clusters of a set of points at every zoom, built once and read for any view. */
+export function buildClusterIndex(points: readonly MapPoint[]): ClusterIndex {
   const index = new Supercluster<PointProps, ClusterProps>({
     radius: 60,
     maxZoom: 17,
@@ -35,6 +38,10 @@ export function clusterView(points: readonly MapPoint[], bbox: Bbox, zoom: numbe
       geometry: { type: 'Point' as const, coordinates: [point.lng, point.lat] },
     })),
   )
+  return index
+}
+
+export function clustersOf(index: ClusterIndex, bbox: Bbox, zoom: number): MapItem[] {
   const features = index.getClusters([bbox.west, bbox.south, bbox.east, bbox.north], Math.round(zoom))
   return features.map((feature): MapItem => {
     const [lng, lat] = feature.geometry.coordinates
@@ -52,4 +59,39 @@ export function clusterView(points: readonly MapPoint[], bbox: Bbox, zoom: numbe
     const point = props as PointProps
     return { kind: 'point', id: point.id, lat, lng, class: point.class }
   })
+}
+
+export function clusterView(points: readonly MapPoint[], bbox: Bbox, zoom: number): MapItem[] {
+  return clustersOf(buildClusterIndex(points), bbox, zoom)
+}
+
+/**
+ * Cluster indexes of the last few filters, each over every survey the filter admits, so moving
+ * the map costs a lookup rather than a read of every point. An index is used while the store's
+ * version (its surveys and reviews) is the one it was built on; two requests that need the same
+ * new index wait for one build.
+ */
+export class ClusterCache {
+  private readonly entries = new Map<string, { version: string; index: Promise<ClusterIndex> }>()
+
+  constructor(private readonly size = 4) {}
+
+  index(filterKey: string, version: string, points: () => Promise<MapPoint[]>): Promise<ClusterIndex> {
+    const found = this.entries.get(filterKey)
+    if (found && found.version === version) {
+      // Most recently used last, so the oldest goes first when the cache is full.
+      this.entries.delete(filterKey)
+      this.entries.set(filterKey, found)
+      return found.index
+    }
+    const index = points().then(buildClusterIndex)
+    this.entries.delete(filterKey)
+    this.entries.set(filterKey, { version, index })
+    // A build that fails is not kept.
+    index.catch(() => {
+      if (this.entries.get(filterKey)?.index === index) this.entries.delete(filterKey)
+    })
+    while (this.entries.size > this.size) this.entries.delete(this.entries.keys().next().value as string)
+    return index
+  }
 }

@@ -86,9 +86,9 @@ export function containsPattern(text: string): string {
   return `%${text.toLowerCase().replace(/[\\%_]/g, (char) => `\\${char}`)}%`
 }
 
-type SurveysQuery<O> = SelectQueryBuilder<Schema, 'surveys' | 'users', O>
+type SurveysQuery<O> = SelectQueryBuilder<Schema, 'surveys', O>
 
-/** The filters on a query over surveys joined with their volunteer (`users`). */
+/** The filters on a query over surveys; counting them needs no other table. */
 export function applySurveyFilters<O>(query: SurveysQuery<O>, filters: SurveyFilters): SurveysQuery<O> {
   let q = query
   if (filters.from !== null) q = q.where('surveys.created_at', '>=', filters.from)
@@ -100,6 +100,9 @@ export function applySurveyFilters<O>(query: SurveysQuery<O>, filters: SurveyFil
   if (filters.scoreMax !== null) q = q.where('surveys.bio_score', '<=', filters.scoreMax)
   if (filters.state !== null) q = q.where('surveys.review_state', '=', filters.state)
   if (filters.volunteerId !== null) q = q.where('surveys.user_id', '=', filters.volunteerId)
-  if (filters.volunteerName !== null) q = q.where(sql<boolean>`lower(users.name) LIKE ${containsPattern(filters.volunteerName)} ESCAPE '\\'`)
+  if (filters.volunteerName !== null) {
+    const pattern = containsPattern(filters.volunteerName)
+    q = q.where('surveys.user_id', 'in', (eb) => eb.selectFrom('users').select('users.id').where(sql<boolean>`lower(users.name) LIKE ${pattern} ESCAPE '\\'`))
+  }
   return q
 }

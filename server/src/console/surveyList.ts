@@ -48,7 +48,7 @@ function parseBody(body: string): Record<string, unknown> {
 }
 
 function filtered(db: Db, filters: SurveyFilters) {
-  return applySurveyFilters(db.selectFrom('surveys').innerJoin('users', 'users.id', 'surveys.user_id'), filters)
+  return applySurveyFilters(db.selectFrom('surveys'), filters)
 }
 
 export async function countSurveys(db: Db, filters: SurveyFilters): Promise<number> {
@@ -59,7 +59,7 @@ export async function countSurveys(db: Db, filters: SurveyFilters): Promise<numb
 export async function surveyPage(db: Db, filters: SurveyFilters, sort: SurveySort, page: { page: number; size: number }): Promise<ConsoleSurveyItem[]> {
   const descending = sort.startsWith('-')
   const direction = descending ? 'desc' : 'asc'
-  let query = filtered(db, filters).select([
+  let query = filtered(db, filters).innerJoin('users', 'users.id', 'surveys.user_id').select([
     'surveys.id',
     'surveys.created_at',
     'surveys.validated_at',
@@ -114,18 +114,27 @@ export interface Bbox {
   north: number
 }
 
-/** The filtered surveys with a position inside the box (a box across the antimeridian has west > east). */
-export async function surveyPoints(db: Db, filters: SurveyFilters, bbox: Bbox): Promise<MapPoint[]> {
-  let query = filtered(db, filters)
+/** Every filtered survey with a position, for a cluster index of all views. */
+export async function allSurveyPoints(db: Db, filters: SurveyFilters): Promise<MapPoint[]> {
+  const rows = await filtered(db, filters)
     .select(['surveys.id', 'surveys.lat', 'surveys.lng', 'surveys.eco_class'])
-    .where('surveys.lat', '>=', bbox.south)
-    .where('surveys.lat', '<=', bbox.north)
-  query =
-    bbox.west <= bbox.east
-      ? query.where('surveys.lng', '>=', bbox.west).where('surveys.lng', '<=', bbox.east)
-      : query.where((eb) => eb.or([eb('surveys.lng', '>=', bbox.west), eb('surveys.lng', '<=', bbox.east)]))
-  const rows = await query.execute()
+    .where('surveys.lat', 'is not', null)
+    .where('surveys.lng', 'is not', null)
+    .execute()
   return rows.map((row) => ({ id: row.id, lat: row.lat as number, lng: row.lng as number, ecoClass: row.eco_class }))
+}
+
+/**
+ * Changes whenever a survey is stored or a review made: what the map's clusters depend on. Surveys
+ * are never removed while a server runs (the demo accounts are removed with the server stopped),
+ * so the last ids say it, and reading them costs an index lookup each.
+ */
+export async function surveysVersion(db: Db): Promise<string> {
+  const [surveys, reviews] = await Promise.all([
+    db.selectFrom('surveys').select(sql<number | null>`max(id)`.as('last')).executeTakeFirstOrThrow(),
+    db.selectFrom('survey_reviews').select(sql<number | null>`max(id)`.as('last')).executeTakeFirstOrThrow(),
+  ])
+  return `${surveys.last ?? 0}:${reviews.last ?? 0}`
 }
 
 export interface SurveyDetailRow {

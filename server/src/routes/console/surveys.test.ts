@@ -219,6 +219,18 @@ describe('the map', () => {
     expect(green.items.map((item) => item.id).sort()).toEqual([ids['ter-1'], ids.fluvia].sort())
   })
 
+  it('follows new surveys and reviews at once, though the clusters are kept between views', async () => {
+    const query = 'map?bbox=-10,35,10,45&zoom=16&state=approved&from=2027-01-01'
+    const before = ((await get(query)).json() as MapAnswer).items.map((item) => item.id)
+    await review(ids.percent, { state: 'approved' })
+    const after = ((await get(query)).json() as MapAnswer).items.map((item) => item.id)
+    expect(after).toContain(ids.percent)
+    expect(before).not.toContain(ids.percent)
+    await add('late', volunteerId, '2027-07-01T08:00:00.000Z', { river: 'Muga', riverBasin: 'Muga', ecologicalStatus: 'blue', biologicalTest: null, coordinates: { latitude: 42.3, longitude: 2.8 } })
+    const all = ((await get('map?bbox=-10,35,10,45&zoom=16&from=2027-01-01')).json() as MapAnswer).items.map((item) => item.id)
+    expect(all).toContain(ids.late)
+  })
+
   it.each(['bbox=1,2,3&zoom=5', 'bbox=0,50,10,40&zoom=5', 'zoom=5', 'bbox=0,40,10,50&zoom=far'])('refuses %s with 422', async (query) => {
     const answer = await get(`map?${query}`)
     expect(answer.statusCode).toBe(422)

@@ -2,12 +2,12 @@ import type { FastifyRequest } from 'fastify'
 import { Type } from 'typebox'
 import { currentUser } from '../../auth/bearer'
 import type { ConsoleRoutes } from '../../console/access'
-import { clusterView } from '../../console/clusters'
+import { ClusterCache, clustersOf } from '../../console/clusters'
 import { checkReview, reviewSurvey, surveyReviewHistory } from '../../console/reviews'
 import { DAY, ErrorAnswer, IdParams, NUMBER, Paged, PageQuery, pageFrom, Person, Review, ReviewBody, ReviewStateSchema } from '../../console/schemas'
 import { readSurveyFilters } from '../../console/surveyFilters'
 import { bodyErrors, refuseInvalid } from '../../console/validation'
-import { countSurveys, distinctBasins, SURVEY_SORTS, surveyOwner, surveyPage, surveyPoints, type SurveySort } from '../../console/surveyList'
+import { allSurveyPoints, countSurveys, distinctBasins, SURVEY_SORTS, surveyOwner, surveyPage, surveysVersion, type SurveySort } from '../../console/surveyList'
 import type { VariantContext } from '../../context'
 import { notFound, validationError, type FieldErrors } from '../../http/errors'
 import { sentSurvey } from '../../surveys/sentSurvey'
@@ -93,6 +93,7 @@ function readBbox(text: string): { west: number; south: number; east: number; no
 }
 
 export const surveyConsoleRoutes: ConsoleRoutes = (api, ctx) => {
+  const clusters = new ClusterCache()
   api.get(
     '/surveys',
     { schema: { querystring: ListQuery, response: { 200: Paged(SurveyItem), 422: ErrorAnswer } }, attachValidation: true },
@@ -157,8 +158,11 @@ export const surveyConsoleRoutes: ConsoleRoutes = (api, ctx) => {
       refuseInvalid(request, bbox ? {} : { bbox: ['The bbox must be west,south,east,north in degrees.'] })
       const read = readSurveyFilters(request.query)
       if (!read.ok) throw validationError(read.errors)
-      const points = await surveyPoints(ctx.db, read.filters, bbox as NonNullable<typeof bbox>)
-      return { total: points.length, items: clusterView(points, bbox as NonNullable<typeof bbox>, Number(request.query.zoom)) }
+      const view = bbox as NonNullable<typeof bbox>
+      const index = await clusters.index(JSON.stringify(read.filters), await surveysVersion(ctx.db), () => allSurveyPoints(ctx.db, read.filters))
+      const items = clustersOf(index, view, Number(request.query.zoom))
+      const total = items.reduce((sum, item) => sum + (item.kind === 'cluster' ? item.count : 1), 0)
+      return { total, items }
     },
   )
 }
