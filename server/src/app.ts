@@ -36,7 +36,7 @@ import { AlertDelivery } from './alerts/webhook'
 import { registerConsoleRoutes } from './console/access'
 import { alertConsoleRoutes } from './routes/console/alerts'
 import { exportConsoleRoutes } from './routes/console/exports'
-import { siteConsoleRoutes } from './routes/console/sites'
+import { sectionHistoryRoutes, siteConsoleRoutes } from './routes/console/sites'
 import { publicRoutes } from './routes/public'
 import { registerPublicMapPage } from './public/page'
 import { DEFAULT_RIVER_HEALTH } from './sites/settings'
@@ -210,6 +210,8 @@ async function variantRoutes(scope: FastifyInstance, ctx: VariantContext): Promi
   if (ctx.variant === 'wadimo') {
     registerConsoleRoutes(scope, ctx, siteConsoleRoutes)
     registerConsoleRoutes(scope, ctx, alertConsoleRoutes)
+  } else {
+    registerConsoleRoutes(scope, ctx, sectionHistoryRoutes)
   }
   registerConsoleRoutes(scope, ctx, exportConsoleRoutes)
   publicRoutes(scope, ctx)

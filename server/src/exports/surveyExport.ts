@@ -6,7 +6,8 @@ import { parseSurveyRow, SURVEY_COLUMNS, type SurveyExportRow } from './surveyCo
 
 export function surveyRows(db: Db, filters: SurveyFilters): AsyncGenerator<SurveyExportRow> {
   return bySlices((after, limit) =>
-    applySurveyFilters(db.selectFrom('surveys').innerJoin('users', 'users.id', 'surveys.user_id'), filters)
+    applySurveyFilters(db.selectFrom('surveys'), filters)
+      .innerJoin('users', 'users.id', 'surveys.user_id')
       .leftJoin('site_surveys', 'site_surveys.survey_id', 'surveys.id')
       .leftJoin('sites', 'sites.id', 'site_surveys.site_id')
       .select([

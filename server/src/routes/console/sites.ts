@@ -10,6 +10,7 @@ import { notFound, validationError } from '../../http/errors'
 import { mergeSites, moveSurvey, updateSite } from '../../sites/siteChanges'
 import { findSite, listSites, siteChanges } from '../../sites/siteQueries'
 import { readSiteQuery } from '../../sites/siteQuery'
+import { sectionHistory } from '../../sites/sectionHistory'
 import { Nullable, Results, SITE_QUERY, SiteItem, SitePageQuery } from '../../sites/schemas'
 
 const ListQuery = Type.Object({ ...SitePageQuery, ...SITE_QUERY, alerting: Type.Optional(Type.String({ maxLength: 5 })) })
@@ -147,4 +148,23 @@ export const siteConsoleRoutes: ConsoleRoutes = (api, ctx) => {
       return detail(request.body.site)
     },
   )
+}
+
+const SectionResult = Type.Object({
+  id: Type.Integer(),
+  date: Type.String(),
+  period: Type.String(),
+  habitatIndex: Nullable(Type.Number()),
+  habitatCategory: Nullable(Type.String()),
+  riparian: Nullable(Type.String()),
+  macroinvertebrates: Nullable(Type.String()),
+})
+
+/** The inspection variant's sites are its sections: a section's results by inspection date. */
+export const sectionHistoryRoutes: ConsoleRoutes = (api, ctx) => {
+  api.get('/sections/:id/history', { schema: { params: IdParams, response: { 200: Type.Array(SectionResult), 404: ErrorAnswer } } }, async (request) => {
+    const history = await sectionHistory(ctx.db, ctx.form, Number(request.params.id))
+    if (!history) throw notFound('No such section.')
+    return history
+  })
 }
