@@ -50,6 +50,8 @@ export default defineConfig({
       VITE_OMBREX_BASE_URL_DEV: `${origin}/ombrex/`,
       VITE_MAP_TILE_URL: `${origin}/tiles/{z}/{x}/{y}.png`,
       E2E: '1',
+      // The public map is off unless turned on; its browser test needs it.
+      PUBLIC_MAP: 'true',
       // Every test registers its own volunteers from this one address.
       REGISTER_MAX_PER_ADDRESS: '10000',
       REGISTER_MAX_TOTAL: '10000',

@@ -96,6 +96,9 @@ test("a coordinator follows a site on its charts and sets a trigger; a survey be
   await alert.getByRole('link', { name: site.name }).click()
   await expect(coordinator.locator('[data-test="site-alerts"]')).toBeVisible()
   await expect(coordinator.locator('[data-test="site-surveys"] tbody tr').last().locator('[data-test="survey-alert"]')).toHaveText('Open')
+  await coordinator.goto(`console/#/wadimo/surveys/${low}`)
+  await expect(coordinator.locator('[data-test="survey-site-link"]')).toHaveText(site.name)
+  await expect(coordinator.locator('[data-test="survey-site-alert"]')).toContainText('Open (3 / 5)')
   await coordinator.context().close()
 })
 

@@ -146,6 +146,10 @@ describe("the console's sites", () => {
     expect(await siteOf(a)).toBe(await siteOf(b))
     const left = (await asCoordinator('GET', `/sites/${from}`)).json()
     expect(left.changes).toEqual([expect.objectContaining({ kind: 'move_out', detail: { survey: a, to: await siteOf(b) } })])
+    const seen = (await asCoordinator('GET', `/surveys/${a}/site`)).json()
+    expect(seen).toMatchObject({ site: { id: await siteOf(b) }, alert: null })
+    expect(seen.others.map((other: { id: number }) => other.id)).toContain(from)
+    expect((await asCoordinator('GET', '/surveys/999999/site')).statusCode).toBe(404)
   })
 })
 

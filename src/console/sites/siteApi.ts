@@ -85,6 +85,8 @@ export const siteApi = {
   site: (id: number | string) => data(client().get<SiteDetail>(`api/console/sites/${id}`)),
   updateSite: (id: number, change: { name?: string; trigger?: number | null }) => data(client().put<SiteDetail>(`api/console/sites/${id}`, change)),
   merge: (id: number, into: number) => data(client().post<SiteDetail>(`api/console/sites/${id}/merge`, { into })),
+  surveySite: (survey: number | string) =>
+    data(client().get<{ site: SiteItem | null; alert: { id: number; state: AlertState; score: number; trigger: number; due_at: string } | null; others: SiteItem[] }>(`api/console/surveys/${survey}/site`)),
   moveSurvey: (survey: number, site: number) => data(client().post<SiteDetail>(`api/console/surveys/${survey}/site`, { site })),
   alerts: (query: Record<string, string | number>) => data(client().get<Paged<AlertItem>>('api/console/alerts', { params: query })),
   closeAlert: (id: number, note: string) => data(client().post<AlertItem>(`api/console/alerts/${id}/close`, { note })),

@@ -135,6 +135,37 @@ export const siteConsoleRoutes: ConsoleRoutes = (api, ctx) => {
     },
   )
 
+  const SurveySite = Type.Object({
+    site: Nullable(SiteItem),
+    alert: Nullable(Type.Object({ id: Type.Integer(), state: AlertStateSchema, score: Type.Number(), trigger: Type.Number(), due_at: Type.String() })),
+    /** Other sites of the same river, where the survey could be moved. */
+    others: Type.Array(SiteItem),
+  })
+
+  api.get('/surveys/:id/site', { schema: { params: IdParams, response: { 200: SurveySite, 404: ErrorAnswer } } }, async (request) => {
+    const id = Number(request.params.id)
+    const survey = await ctx.db
+      .selectFrom('surveys')
+      .leftJoin('site_surveys', 'site_surveys.survey_id', 'surveys.id')
+      .select(['surveys.id', 'site_surveys.site_id'])
+      .where('surveys.id', '=', id)
+      .executeTakeFirst()
+    if (!survey) throw notFound('No such survey.')
+    const site = survey.site_id === null ? null : await findSite(ctx.db, survey.site_id)
+    const alert = await ctx.db
+      .selectFrom('alerts')
+      .select(['id', 'state', 'score', 'trigger_score', 'due_at'])
+      .where('survey_id', '=', id)
+      .orderBy('id', 'desc')
+      .executeTakeFirst()
+    const others = site ? (await listSites(ctx.db, { q: site.river }, { page: 1, size: 200 })).items.filter((other) => other.id !== site.id && other.river.toLowerCase() === site.river.toLowerCase()) : []
+    return {
+      site,
+      alert: alert ? { id: alert.id, state: alert.state, score: alert.score, trigger: alert.trigger_score, due_at: alert.due_at } : null,
+      others,
+    }
+  })
+
   api.post(
     '/surveys/:id/site',
     { schema: { params: IdParams, body: MoveBody, response: { 200: SiteDetail, 404: ErrorAnswer, 422: ErrorAnswer } }, attachValidation: true },
