@@ -34,9 +34,10 @@ describe('restarting on the same data folder', () => {
       expect(await login(server.app, 'wadimo', 'laia@example.org', 'laia-riu')).toEqual(expect.any(String))
 
       for (const [variant, table, expected] of [
-        ['wadimo', 'users', 2],
+        // The demo coordinator is one of each variant's users.
+        ['wadimo', 'users', 3],
         ['wadimo', 'surveys', 3],
-        ['ombrex', 'users', 2],
+        ['ombrex', 'users', 3],
         ['ombrex', 'sections', 3],
         ['ombrex', 'inspections', 1],
       ] as const) {

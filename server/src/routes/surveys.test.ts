@@ -276,7 +276,7 @@ describe('reading surveys', () => {
     const items = response.json() as Array<Record<string, unknown>>
     expect(items.length).toBeGreaterThan(2)
     expect(Object.keys(items[0]).sort()).toEqual(
-      ['created_at', 'hydrologyRiver', 'id', 'location', 'photo', 'river', 'typology', 'validated_at'].sort(),
+      ['created_at', 'hydrologyRiver', 'id', 'location', 'photo', 'review', 'river', 'typology', 'validated_at'].sort(),
     )
     const created = items.map((item) => item.created_at as string)
     expect([...created].sort().reverse()).toEqual(created)
