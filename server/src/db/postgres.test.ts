@@ -76,9 +76,9 @@ describe.runIf(TEST_DATABASE_URL)('two server processes on one PostgreSQL databa
     try {
       const rows = await client.query('SELECT count(*)::int AS n FROM wadimo.surveys WHERE local_key = $1', [key])
       expect(rows.rows[0].n).toBe(1)
-      // The demo volunteer, seeded once although both servers started on the empty database.
+      // The demo volunteer and the demo coordinator, seeded once although both servers started on the empty database.
       const users = await client.query('SELECT count(*)::int AS n FROM wadimo.users')
-      expect(users.rows[0].n).toBe(1)
+      expect(users.rows[0].n).toBe(2)
     } finally {
       await client.end()
     }
