@@ -142,3 +142,15 @@ test('a coordinator closes an alert with a note, and exports the filtered survey
   expect(text).toContain(river)
   await coordinator.context().close()
 })
+
+test("in the inspection variant a coordinator sees the sections on the sites map and a section's results over time", async ({ browser, baseURL }) => {
+  const coordinator = await openConsole(browser, baseURL as string, 'ombrex')
+  await coordinator.locator('[data-test="nav-sites"]').click()
+  await expect(coordinator).toHaveURL(/\/ombrex\/sites$/)
+  await expect(coordinator.locator('[data-test="sections-map"] path.leaflet-interactive').first()).toBeVisible()
+  // The demo sections have inspections.
+  await coordinator.locator('[data-inspected="yes"]').first().click()
+  await expect(coordinator).toHaveURL(/\/ombrex\/sections\/\d+$/)
+  await expect(coordinator.locator('[data-test="section-charts"] canvas')).toHaveCount(2)
+  await coordinator.context().close()
+})

@@ -32,5 +32,13 @@ describe("a section's history", () => {
     expect(history[0]).toEqual(expect.objectContaining({ habitatIndex: null, riparian: null, macroinvertebrates: null }))
     expect((await server.app.inject({ url: `/ombrex/api/console/sections/${section.id}/history`, headers: bearer(volunteer) })).statusCode).toBe(403)
     expect((await server.app.inject({ url: '/ombrex/api/console/sections/999999/history', headers: bearer(coordinator) })).statusCode).toBe(404)
+
+    // The sites map: every section with its latest inspection, or none before any was stored.
+    const latest = (await server.app.inject({ url: '/ombrex/api/console/sections-latest', headers: bearer(coordinator) })).json() as Array<{ id: number; latest: { id: number } | null }>
+    const newest = await db.selectFrom('inspections').select('id').where('section_id', '=', section.id).orderBy('created_at', 'desc').orderBy('id', 'desc').executeTakeFirstOrThrow()
+    expect(latest.find((entry) => entry.id === section.id)?.latest?.id).toBe(newest.id)
+    const before = (await server.app.inject({ url: '/ombrex/api/console/sections-latest?to=2000-01-01', headers: bearer(coordinator) })).json() as Array<{ latest: unknown }>
+    expect(before.every((entry) => entry.latest === null)).toBe(true)
+    expect((await server.app.inject({ url: '/ombrex/api/console/sections-latest?to=2000-02-31', headers: bearer(coordinator) })).statusCode).toBe(422)
   })
 })

@@ -3,6 +3,7 @@
 import type { AnswersMap } from '../../../src/domain/contract'
 import { derivedResults } from '../../../src/domain/console/derivedResults'
 import { habitatNumber, inspectionDay } from '../../../src/domain/sites/sectionResults'
+import { sql } from 'kysely'
 import type { Db } from '../db/database'
 import type { LoadedFormStructure } from '../inspections/formStructure'
 import { isRecord } from '../checks/fields'
@@ -53,4 +54,40 @@ export async function sectionHistory(db: Db, form: LoadedFormStructure, sectionI
       }
     })
     .sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : a.id - b.id))
+}
+
+export interface SectionLatest {
+  id: number
+  nom: string
+  riu: string
+  lat: number
+  lng: number
+  archived: boolean
+  latest: SectionInspectionResult | null
+}
+
+/** Every section with its latest inspection's results (up to `to`, an ISO time, when given). */
+export async function sectionsWithLatest(db: Db, form: LoadedFormStructure, to: string | null): Promise<SectionLatest[]> {
+  const sections = await db.selectFrom('sections').select(['id', 'nom', 'riu', 'lat', 'lng', 'archived']).orderBy('id').limit(5000).execute()
+  const until = to === null ? sql`` : sql` WHERE created_at <= ${to}`
+  const latest = await sql<{ id: number; section_id: number; period: string; answers: string; created_at: string }>`
+    SELECT id, section_id, period, answers, created_at FROM (
+      SELECT inspections.*, ROW_NUMBER() OVER (PARTITION BY section_id ORDER BY created_at DESC, id DESC) AS rank FROM inspections${until}
+    ) ranked WHERE rank = 1`.execute(db)
+  const bySection = new Map<number, SectionInspectionResult>()
+  for (const row of latest.rows) {
+    const parsed = parseOrNull(row.answers)
+    const answers = (isRecord(parsed) ? parsed : {}) as AnswersMap
+    const results = derivedResults(answers, form.structure)
+    bySection.set(Number(row.section_id), {
+      id: Number(row.id),
+      date: dateOf(answers, form, row.created_at),
+      period: row.period,
+      habitatIndex: habitatNumber(results.habitatIndex),
+      habitatCategory: results.habitatCategory,
+      riparian: results.riparian,
+      macroinvertebrates: results.macroinvertebrates,
+    })
+  }
+  return sections.map((section) => ({ ...section, archived: section.archived !== 0, latest: bySection.get(section.id) ?? null }))
 }

@@ -5,6 +5,7 @@ export const siteRoutes: RouteRecordRaw[] = [
   { path: 'wadimo/sites', component: () => import('./SitesMapPage.vue'), meta: { variant: 'wadimo' } },
   { path: 'wadimo/sites/:id', component: () => import('./SitePage.vue'), props: true, meta: { variant: 'wadimo' } },
   { path: 'wadimo/alerts', component: () => import('../alerts/AlertsPage.vue'), meta: { variant: 'wadimo' } },
+  { path: 'ombrex/sites', component: () => import('./SectionsMapPage.vue'), meta: { variant: 'ombrex' } },
 ]
 
 /** The public map: no login, outside the console's frame. */

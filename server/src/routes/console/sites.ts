@@ -10,7 +10,7 @@ import { notFound, validationError } from '../../http/errors'
 import { mergeSites, moveSurvey, updateSite } from '../../sites/siteChanges'
 import { findSite, listSites, siteChanges } from '../../sites/siteQueries'
 import { readSiteQuery } from '../../sites/siteQuery'
-import { sectionHistory } from '../../sites/sectionHistory'
+import { sectionHistory, sectionsWithLatest } from '../../sites/sectionHistory'
 import { Nullable, Results, SITE_QUERY, SiteItem, SitePageQuery } from '../../sites/schemas'
 
 const ListQuery = Type.Object({ ...SitePageQuery, ...SITE_QUERY, alerting: Type.Optional(Type.String({ maxLength: 5 })) })
@@ -198,4 +198,24 @@ export const sectionHistoryRoutes: ConsoleRoutes = (api, ctx) => {
     if (!history) throw notFound('No such section.')
     return history
   })
+
+  // Every section on the sites map, coloured by its latest inspection (up to the day `to`).
+  api.get(
+    '/sections-latest',
+    {
+      schema: {
+        querystring: Type.Object({ to: Type.Optional(Type.String({ pattern: '^([0-9]{4}-[0-9]{2}-[0-9]{2})?$' })) }),
+        response: {
+          200: Type.Array(Type.Object({ id: Type.Integer(), nom: Type.String(), riu: Type.String(), lat: Type.Number(), lng: Type.Number(), archived: Type.Boolean(), latest: Nullable(SectionResult) })),
+          422: ErrorAnswer,
+        },
+      },
+      attachValidation: true,
+    },
+    async (request) => {
+      const { errors, filter } = readSiteQuery(request.validationError ? {} : { to: request.query.to })
+      refuseInvalid(request, errors)
+      return sectionsWithLatest(ctx.db, ctx.form, filter.to ?? null)
+    },
+  )
 }
