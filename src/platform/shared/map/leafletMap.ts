@@ -3,6 +3,7 @@
 // one, so what was seen online still shows offline; a tile that fails is left blank.
 import type { GeoPosition, MapHandle, MapOptions, MapView } from '../../ports'
 import { createTileCache, type TileCache } from './tileCache'
+import { tileAttribution } from './tileAttribution'
 
 type LeafletModule = typeof import('leaflet')
 
@@ -12,7 +13,7 @@ async function loadLeaflet(): Promise<LeafletModule> {
 }
 
 function cachedTileLayer(L: LeafletModule, tileUrl: string, cache: TileCache | null): import('leaflet').TileLayer {
-  const options = { maxZoom: 18, attribution: '© OpenStreetMap contributors' }
+  const options = { maxZoom: 18, attribution: tileAttribution(tileUrl, location.origin) }
   if (!cache) return L.tileLayer(tileUrl, options)
   const CachedLayer = L.TileLayer.extend({
     createTile(this: import('leaflet').TileLayer, coords: import('leaflet').Coords, done: import('leaflet').DoneCallback): HTMLElement {
