@@ -47,7 +47,9 @@ test('My rivers shows and sends only the volunteer’s own pending surveys', asy
   await expectPath(page, `/my-rivers-detail?test=${OWN_KEY}`)
   await expect(page.getByRole('banner')).toContainText('Peralada, Muga')
   await expect(page.locator('[data-test="detail-hidrology"]')).toContainText('Isolated pools')
-  await expect(page.locator('[data-test="detail-hydrologic_test"]')).toContainText('Wells,')
+  // One use of the water: its name alone, with no comma after it.
+  await expect(page.locator('[data-test="detail-hydrologic_test"]')).toContainText('Wells')
+  await expect(page.locator('[data-test="detail-hydrologic_test"]')).not.toContainText('Wells,')
   await expect(page.locator('[data-test="detail-hydrologic_test"]')).toContainText('Before: Flowing water - After: Isolated pools')
   await expect(page.locator('[data-test="detail-hydromo_test"]')).toBeVisible()
   await expect(page.locator('[data-test="detail-other_data"]')).toBeVisible()

@@ -49,7 +49,7 @@ describe('the pending detail', () => {
     const [hydrological] = pendingSections(pendingRecord('the_wather_run'), text)
     expect(hydrological.chip).toEqual({ color: 'yellow', value: '9' })
     expect(flat(hydrological)).toEqual([
-      ['Uses', 'Wells,|Dams,'],
+      ['Uses', 'Wells,|Dams'],
       ['Taken', 'Some'],
       ['hydro_question_c', 'Before: Flows| -| After: Pools'],
     ])
@@ -130,7 +130,7 @@ describe('the sent detail', () => {
     const [hydrological, hydromorphological, bio, other] = sentSections(survey, text)
     expect(hydrological.chip).toEqual({ color: 'green', value: '12' })
     expect(flat(hydrological)).toEqual([
-      ['Uses', 'Wells,|Dams,'],
+      ['Uses', 'Wells,|Dams'],
       ['Taken', 'Some'],
       ['hydro_question_c', '*before*|: Flows|*now*|: Pools'],
     ])

@@ -32,7 +32,7 @@ export function pendingSite(record: Loose): SiteView {
 function hydrological(test: Loose, text: TextOf): DetailSectionView {
   const [uses, abstraction, change] = looseList(test.questions)
   const items: DetailItem[] = []
-  if (uses) items.push({ heading: text(uses.title), segments: checkedTitles(uses.options, text).map((title) => ({ text: `${title},` })) })
+  if (uses) items.push({ heading: text(uses.title), segments: checkedTitles(uses.options, text).map((title, index, all) => ({ text: index < all.length - 1 ? `${title},` : title })) })
   if (abstraction) items.push({ heading: text(abstraction.title), segments: [{ text: text(abstraction.model) }] })
   if (change) {
     const [before, after] = looseList(change.groups)

@@ -15,13 +15,13 @@ export function sentSite(survey: Loose): SiteView {
   }
 }
 
-/** A choice list of keys, each followed by ","; a single key; or title-and-value pairs. */
+/** A choice list of keys, separated by commas; a single key; or title-and-value pairs. */
 function hydrologicalChoice(selected: unknown, text: TextOf): DetailItem['segments'] {
   if (!Array.isArray(selected)) return [{ text: text(selected) }]
-  return selected.flatMap((element) =>
+  return selected.flatMap((element, index) =>
     isLoose(element)
       ? [{ text: text(element.title), bold: true }, { text: `: ${text(element.value)}`, br: true }]
-      : [{ text: `${text(element)},` }],
+      : [{ text: index < selected.length - 1 && !isLoose(selected[index + 1]) ? `${text(element)},` : text(element) }],
   )
 }
 
