@@ -16,6 +16,13 @@ interface AxeViolation {
   nodes: Array<{ target: unknown[]; failureSummary?: string }>
 }
 
+/**
+ * Two of axe's best practices, of moderate impact, that every screen keeps all the same: one
+ * heading that says which screen it is, and all of its content in landmarks (banner, navigation,
+ * main), so a screen reader can jump to the screen's content.
+ */
+const STRUCTURE_RULES = new Set(['page-has-heading-one', 'region'])
+
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   // Let entering animations and transitions settle so colours are measured as the user sees them
   // (endless ones, like a spinner, are left running).
@@ -25,16 +32,19 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   await page.waitForTimeout(200)
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource)
   const violations = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (context: Document, options: object) => Promise<{ violations: AxeViolation[] }> } }).axe
-    const result = await axe.run(document, { resultTypes: ['violations'] })
-    return result.violations.map((violation) => ({
+    const axe = (window as unknown as { axe: { run: (context: Document | object, options: object) => Promise<{ violations: AxeViolation[] }> } }).axe
+    const result = await axe.run(document, { resultTypes: ['violations'], rules: { region: { enabled: false } } })
+    // A tooltip is part of the control it describes (Quasar draws it apart, at the end of the page):
+    // no content of its own to be found in a landmark.
+    const regions = await axe.run({ include: [['html']], exclude: [['[id^="q-portal--tooltip"]']] }, { resultTypes: ['violations'], runOnly: ['region'] })
+    return [...result.violations, ...regions.violations].map((violation) => ({
       id: violation.id,
       impact: violation.impact,
       help: violation.help,
       nodes: violation.nodes.map((node) => ({ target: node.target, failureSummary: node.failureSummary })),
     }))
   })
-  const serious = violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+  const serious = violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical' || STRUCTURE_RULES.has(violation.id))
   const report = serious.map((violation) => {
     const shown = violation.nodes.slice(0, 3).map((node) => `${JSON.stringify(node.target)}: ${summary(node.failureSummary)}`)
     const more = violation.nodes.length > shown.length ? ` (and ${violation.nodes.length - shown.length} more)` : ''

@@ -14,6 +14,8 @@ export function offlineApp(): PluginOption {
     injectRegister: 'script',
     includeManifestIcons: false,
     manifest: {
+      // Stays the same when the start address changes, so an installed app is known as the same one.
+      id: 'ardeno',
       name: 'Ardeno',
       short_name: 'Ardeno',
       start_url: './',
@@ -21,10 +23,15 @@ export function offlineApp(): PluginOption {
       display: 'standalone',
       background_color: '#ffffff',
       theme_color: '#1976d2',
+      description: 'River volunteers’ field surveys and section inspections, online or offline.',
       icons: [
         { src: 'icons/app_icon_192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
         { src: 'icons/app_icon_512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
         { src: 'icons/app_icon.png', sizes: '1024x1024', type: 'image/png', purpose: 'any' },
+        // The icon's colour fills the whole square and its drawing keeps within the central circle
+        // a phone may cut it to (80% of the side), so the same pictures serve as maskable icons.
+        { src: 'icons/app_icon_192.png', sizes: '192x192', type: 'image/png', purpose: 'maskable' },
+        { src: 'icons/app_icon_512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
       ],
     },
     workbox: {

@@ -15,6 +15,7 @@ const texts = {
   login_forgot_password: { 'en-us': 'Forgot password?', 'es-es': '¿Has olvidado la contraseña?', 'es-ca': 'Has oblidat la contrasenya?' },
   login_click_here: { 'en-us': 'Click Here', 'es-es': 'Toca aquí', 'es-ca': 'Toca aquí' },
   login_heading: { 'en-us': 'Log in', 'es-es': 'Inicia sesión', 'es-ca': 'Inicia la sessió' },
+  privacy_heading: { 'en-us': 'Privacy', 'es-es': 'Privacidad', 'es-ca': 'Privadesa' },
   login_choose_variant: { 'en-us': 'Which programme do you take part in?', 'es-es': '¿En qué programa participas?', 'es-ca': 'En quin programa participes?' },
   login_variant_wadimo: { 'en-us': 'field survey of a river site', 'es-es': 'muestreo de campo de un punto del río', 'es-ca': "mostreig de camp d'un punt del riu" },
   login_variant_ombrex: { 'en-us': 'inspections of river sections, in Catalan', 'es-es': 'inspecciones de tramos de río, en catalán', 'es-ca': 'inspeccions de trams de riu, en català' },
