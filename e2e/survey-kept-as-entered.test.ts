@@ -2,7 +2,7 @@
 // go wrong: a reload while the map waits for the position, a photo taken before opening a test,
 // two surveys in a row, decimal commas, and a position the phone gave too late.
 import type { Page } from '@playwright/test'
-import { expect, login, registerVolunteer, test } from './support/app'
+import { DEMO_EMAIL, DEMO_PASSWORD, expect, fillLogin, login, openLogin, registerVolunteer, test } from './support/app'
 import {
   AT_THE_RIVER,
   TEXTS,
@@ -257,8 +257,10 @@ test('a position the phone gives too late is never shown or sent: the screen say
 
 test.describe('an inspection measured with decimal commas', () => {
   test('reads 2,5 as two and a half, keeps it written with a point and refuses what is no number', async ({ page }) => {
-    await login(page, 'ombrex')
-    await page.getByRole('button', { name: 'Menú' }).click()
+    await openLogin(page, 'ombrex')
+    await fillLogin(page, DEMO_EMAIL, DEMO_PASSWORD)
+    await expect(page).toHaveURL(/#\/ombrex$/)
+    await page.getByRole('button', { name: /^Men[uú]$/ }).click()
     await page.locator('.q-drawer').getByText('Riu Ter - Tram de Ripoll', { exact: true }).click()
     const backdrop = page.locator('.q-drawer__backdrop')
     if (await backdrop.isVisible()) await backdrop.click({ position: { x: 370, y: 400 } })
