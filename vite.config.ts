@@ -60,8 +60,12 @@ export default defineConfig(({ mode }) => ({
     emptyOutDir: true,
     chunkSizeWarningLimit: 800,
     rollupOptions: {
-      // The coordinator's console is a second page of the same build (served at /console/).
-      input: { main: fileURLToPath(new URL('./index.html', import.meta.url)), console: fileURLToPath(new URL('./console.html', import.meta.url)) },
+      // The coordinator's console is a second page of the same build (served at /console/); the
+      // phone's package carries the app alone.
+      input: {
+        index: fileURLToPath(new URL('./index.html', import.meta.url)),
+        ...(process.env.APP_PLATFORM === 'phone' ? {} : { console: fileURLToPath(new URL('./console.html', import.meta.url)) }),
+      },
       output: {
         // The small modules the screens share (the domain's, the store's, Quasar's helpers) are copied
         // into the screens' files instead of each becoming a file of its own: a returning volunteer's

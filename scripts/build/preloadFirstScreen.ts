@@ -38,7 +38,8 @@ export function firstScreenChunks(bundle: Record<string, ChunkLike>, moduleSuffi
     roots.forEach((chunk) => visit(chunk.fileName))
     return found
   }
-  const entry = collect(chunks.filter((chunk) => chunk.isEntry), new Set())
+  // The console's page is an entry of the same build with a first screen of its own.
+  const entry = collect(chunks.filter((chunk) => chunk.isEntry && !chunk.facadeModuleId?.endsWith('/src/console/main.ts')), new Set())
   const lazy = collect(chunks.filter((chunk) => moduleSuffixes.some((suffix) => chunk.facadeModuleId?.endsWith(suffix))), entry)
   return { entry: [...entry], lazy: [...lazy] }
 }
