@@ -390,6 +390,9 @@ const ca: Record<ConsoleMessageKey, string> = {
   'console.inspections.map': 'Mapa',
 }
 
+/** The texts of the console's own screens, apart from those of its other parts. */
+export const OWN_MESSAGES: Record<ConsoleLocale, Record<ConsoleMessageKey, string>> = { en, es, ca }
+
 export const CONSOLE_MESSAGES: Record<ConsoleLocale, Record<string, string>> = {
   en: { ...en, ...SITE_MESSAGES.en },
   es: { ...es, ...SITE_MESSAGES.es },
