@@ -26,17 +26,17 @@ export interface LoginShown {
 
 /**
  * Looks once per animation frame (the moment before a frame is drawn, when layout is due anyway,
- * so the look adds no work of its own) for a button that matches the selector (and has the given
- * text, if one is given) and is visible and enabled, in the sense Playwright gives those words;
- * reports through LOGIN_SHOWN_BINDING.
+ * so the look adds no work of its own) for a button that matches the selector (and has one of the
+ * given texts, if any are given) and is visible and enabled, in the sense Playwright gives those
+ * words; reports through LOGIN_SHOWN_BINDING.
  */
-export function buttonWatch(selector: string, text: string | null): string {
+export function buttonWatch(selector: string, texts: readonly string[] | null): string {
   return `(() => {
   const afterFrame = ${AFTER_FRAME}
   const selector = ${JSON.stringify(selector)}
-  const text = ${JSON.stringify(text)}
+  const texts = ${JSON.stringify(texts)}
   const ready = (button) => {
-    if (text !== null && button.textContent.trim() !== text) return false
+    if (texts !== null && !texts.includes(button.textContent.trim())) return false
     if (button.disabled || button.getAttribute('aria-disabled') === 'true') return false
     const box = button.getBoundingClientRect()
     return box.width > 0 && box.height > 0 && getComputedStyle(button).visibility !== 'hidden'
@@ -54,8 +54,12 @@ export function buttonWatch(selector: string, text: string | null): string {
 })()`
 }
 
-/** The watch for the login screen's "Login" button. */
-export const LOGIN_WATCH = buttonWatch('button', 'Login')
+/**
+ * The watch for the first screen's first button: on a first start the app asks which programme
+ * (its "Wadimo" button); a login screen has it too, and its "Login" in whichever language it shows;
+ * the minimal pages say "Login".
+ */
+export const LOGIN_WATCH = buttonWatch('button', ['Wadimo', 'Login', 'Entrar', 'Entra'])
 
 export interface TapTiming {
   before: string

@@ -70,8 +70,8 @@ const openStep = (page: Page): Locator => page.locator('.q-stepper__step').filte
 /** From the first start to the login of Wadimo: choosing the variant reloads the app. */
 export async function openWadimoLogin(page: Page, origin: string): Promise<void> {
   await page.goto(`${origin}/`)
-  await page.getByRole('button', { name: 'Login' }).waitFor()
-  await Promise.all([page.waitForEvent('load'), page.getByRole('button', { name: 'Wadimo', exact: true }).click()])
+  // The first start asks which programme (or shows a login with the choice); choosing may reload the app.
+  await page.getByRole('button', { name: 'Wadimo', exact: true }).click()
   await page.getByRole('button', { name: 'Login' }).waitFor()
 }
 

@@ -4,7 +4,7 @@
 import type { Variant } from '@/domain/contract'
 import type { LocalSettings } from '@/platform/ports'
 import { prefetchStartScreen } from '@/navigation/startScreen'
-import { moduleCode, modulesOfVariant } from '@/store/moduleNames'
+import { moduleCode } from '@/store/moduleNames'
 
 export function probablyReturning(settings: LocalSettings): boolean {
   try {
@@ -14,9 +14,14 @@ export function probablyReturning(settings: LocalSettings): boolean {
   }
 }
 
-/** Warms the module cache only; a fetch that fails shows when the route itself loads the code. */
+/**
+ * Warms the module cache only; a fetch that fails shows when the route itself loads the code. The
+ * frame around the home (its toolbar and menu, with both store modules: the menu flag is the
+ * inspection module's) is asked for here too, not once the layout is drawn.
+ */
 export function fetchReturningCode(variant: Variant): Promise<void> {
-  return Promise.all([prefetchStartScreen(variant), ...modulesOfVariant(variant).map((name) => moduleCode[name]()), import('./runStore')]).then(
+  const frame = [import('@/layouts/AppFrame.vue'), moduleCode.wadimo(), moduleCode.ombrex()]
+  return Promise.all([prefetchStartScreen(variant), ...frame, import('./runStore')]).then(
     () => undefined,
     () => undefined,
   )
