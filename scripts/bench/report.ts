@@ -148,7 +148,7 @@ export function notesOf(m: Measurements): string[] {
   const notes = [
     'Sizes: kB = 1000 bytes, gzip level 9 of each body the browser received (the server does not compress).',
     `Not counted: fonts (login ${kilobytes(login.font)}: ${listOf(loginRun.resources, 'font')}) and pictures (login ${kilobytes(login.picture)}).`,
-    'Start-up: navigation start to just after the first frame with a visible, enabled "Login" button; fresh context per run, runs interleaved.',
+    'Start-up: navigation start to just after the first frame with the first screen\'s button visible and enabled (the app\'s programme choice, the minimal pages\' "Login"); fresh context per run, runs interleaved.',
     'Returning start-up: logged in to the field survey beforehand, browser cache emptied (settings and session kept); to the first frame with the home\'s start button (its text may still be the key: the server\'s texts come after).',
     'Taps: pointerdown to just after the first frame showing the new figure (DOM: to the footer\'s change, before that frame).',
     `Server: each send is a SurveySubmission with a ${(m.photoBytes / 1048576).toFixed(2)} MiB JPEG photo, under its own X-Survey-Key.`,
