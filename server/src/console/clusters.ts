@@ -12,11 +12,28 @@ interface PointProps {
   class: string | null
 }
 
+/** Counts per class, in the order of CLASSES, the last for any other or none. */
 interface ClusterProps {
-  classes: Record<string, number>
+  counts: number[]
 }
 
+const CLASSES = ['blue', 'green', 'yellow', 'orange', 'red'] as const
 const NO_CLASS = 'none'
+
+function countsOf(ecoClass: string | null): number[] {
+  const counts = [0, 0, 0, 0, 0, 0]
+  const at = CLASSES.indexOf((ecoClass ?? '') as (typeof CLASSES)[number])
+  counts[at === -1 ? CLASSES.length : at] = 1
+  return counts
+}
+
+function classesOf(counts: readonly number[]): Record<string, number> {
+  const classes: Record<string, number> = {}
+  counts.forEach((count, at) => {
+    if (count > 0) classes[CLASSES[at] ?? NO_CLASS] = count
+  })
+  return classes
+}
 
 export type ClusterIndex = Supercluster<PointProps, ClusterProps>
 
@@ -24,11 +41,12 @@ export type ClusterIndex = Supercluster<PointProps, ClusterProps>
 export function buildClusterIndex(points: readonly MapPoint[]): ClusterIndex {
   const index = new Supercluster<PointProps, ClusterProps>({
     radius: 60,
-    maxZoom: 17,
-    // Each cluster counts its points per ecological class, so its marker can show the mix.
-    map: (props) => ({ classes: { [props.class ?? NO_CLASS]: 1 } }),
+    maxZoom: 14,
+    // Each cluster counts its points per ecological class, so its marker can show the mix; plain
+    // counters keep the build of 100,000 points quick.
+    map: (props) => ({ counts: countsOf(props.class) }),
     reduce: (into, props) => {
-      for (const [name, count] of Object.entries(props.classes)) into.classes[name] = (into.classes[name] ?? 0) + count
+      for (let at = 0; at < into.counts.length; at += 1) into.counts[at] += props.counts[at]
     },
   })
   index.load(
@@ -53,7 +71,7 @@ export function clustersOf(index: ClusterIndex, bbox: Bbox, zoom: number): MapIt
         lng,
         count: props.point_count,
         zoom: Math.min(index.getClusterExpansionZoom(props.cluster_id), 20),
-        classes: props.classes,
+        classes: classesOf(props.counts),
       }
     }
     const point = props as PointProps

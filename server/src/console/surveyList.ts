@@ -118,7 +118,9 @@ export interface Bbox {
 export async function allSurveyPoints(db: Db, filters: SurveyFilters): Promise<MapPoint[]> {
   const rows = await filtered(db, filters)
     .select(['surveys.id', 'surveys.lat', 'surveys.lng', 'surveys.eco_class'])
-    .where('surveys.lat', 'is not', null)
+    // A range on the latitude lets the place index, which holds every column read here, answer alone.
+    .where('surveys.lat', '>=', -90)
+    .where('surveys.lat', '<=', 90)
     .where('surveys.lng', 'is not', null)
     .execute()
   return rows.map((row) => ({ id: row.id, lat: row.lat as number, lng: row.lng as number, ecoClass: row.eco_class }))
