@@ -124,7 +124,11 @@ describe('finishing a survey', () => {
   })
 
   it('keeps the survey pending when the session has ended, says so and opens the login, which returns to My rivers', async () => {
-    const m = await mountHarness({ status: 401, data: { message: 'Unauthenticated.' } })
+    const m = await mountHarness(
+      { status: 401, data: { message: 'Unauthenticated.' } },
+      // The ended session's token is given back to the server as well.
+      { prepare: ({ http }) => void http.on('POST', /\/oauth\/revoke$/, { status: 200, data: {} }) },
+    )
     await finishing!.finish('')
     await flushPromises()
 
