@@ -1,17 +1,16 @@
 // The coordinator's console on a laptop: the surveys of every volunteer filtered, opened and
 // reviewed, and the volunteer's My rivers showing the review.
-import { readFileSync } from 'node:fs'
 import type { APIRequestContext } from '@playwright/test'
 import { expect, login, registerVolunteer, test } from './support/app'
 import { openConsole } from './support/console'
+import { pendingRecord } from './fixtures/submission/records'
 import { openByAddress, tokenOfLogin, userIdOf } from './fixtures/submission/road'
-
-const demoSubmission = (JSON.parse(readFileSync('server/content/demo/surveys.json', 'utf8')) as Array<{ submission: Record<string, unknown> }>)[0].submission
 
 async function sendSurvey(request: APIRequestContext, token: string, userId: number, river: string, key: string): Promise<number> {
   const answer = await request.post('wadimo/api/submit-form', {
     headers: { Authorization: `Bearer ${token}`, 'X-Survey-Key': key, 'X-Requested-With': 'XMLHttpRequest' },
-    data: { ...demoSubmission, river, location: 'Pont vell', userId },
+    // Built as the app builds it, at a place on the Ter.
+    data: { ...pendingRecord({ river, location: 'Pont vell', phase: 'the_wather_run', userId }), coordinates: { latitude: 42.19842, longitude: 2.19315 } },
   })
   expect(answer.status(), await answer.text()).toBe(201)
   return ((await answer.json()) as { id: number }).id
