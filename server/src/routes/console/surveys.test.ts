@@ -199,6 +199,13 @@ describe('a survey whole', () => {
     expect(detail.hydrologicalTest).toMatchObject({ point: expect.any(Number), questions: expect.any(Array) })
     expect(detail.photo).toMatch(/^http:\/\/localhost(:\d+)?\/wadimo\/storage\/survey-photos\/\d+-[0-9a-f]{32}\.jpg$/)
   })
+
+  it('builds the photo address from the served origin, never from the Host header a request claims', async () => {
+    const answer = await server.app.inject({ url: `/wadimo/api/console/surveys/${ids.fluvia}`, headers: { ...bearer(coordinator), host: 'evil.example' } })
+    const photo = (answer.json() as { photo: string }).photo
+    expect(photo).not.toContain('evil.example')
+    expect(photo).toMatch(/\/wadimo\/storage\/survey-photos\/\d+-[0-9a-f]{32}\.jpg$/)
+  })
 })
 
 describe('the map', () => {

@@ -1,4 +1,3 @@
-import type { FastifyRequest } from 'fastify'
 import { Type } from 'typebox'
 import { currentUser } from '../../auth/bearer'
 import type { ConsoleRoutes } from '../../console/access'
@@ -8,10 +7,10 @@ import { DAY, ErrorAnswer, IdParams, NUMBER, Paged, PageQuery, pageFrom, Person,
 import { readSurveyFilters } from '../../console/surveyFilters'
 import { bodyErrors, refuseInvalid } from '../../console/validation'
 import { allSurveyPoints, countSurveys, distinctBasins, SURVEY_SORTS, surveyOwner, surveyPage, surveysVersion, type SurveySort } from '../../console/surveyList'
-import type { VariantContext } from '../../context'
 import { notFound, validationError, type FieldErrors } from '../../http/errors'
 import { sentSurvey } from '../../surveys/sentSurvey'
-import { findSurvey, type PhotoAddress } from '../../surveys/surveyStore'
+import { findSurvey } from '../../surveys/surveyStore'
+import { photoAddresses } from '../surveys'
 
 const Text = Type.Optional(Type.String({ maxLength: 200 }))
 
@@ -78,11 +77,6 @@ const SurveyDetail = Type.Object(
   // Everything the volunteer sent, as the sent-survey answer gives it.
   { additionalProperties: true },
 )
-
-function photoAddresses(request: FastifyRequest, ctx: VariantContext): PhotoAddress {
-  const base = `${request.protocol}://${request.host}/${ctx.variant}/storage/survey-photos/`
-  return (id, token) => `${base}${id}-${token}.jpg`
-}
 
 function readBbox(text: string): { west: number; south: number; east: number; north: number } | null {
   const parts = text.split(',').map((part) => Number(part.trim()))
