@@ -211,13 +211,13 @@ test.describe('a weak fix', () => {
 
 test.describe('fixes that cannot be used', () => {
   const cases = [
-    { name: 'a position with no accuracy', answer: { fix: { accuracy: Number.NaN, age: 0 } }, message: 'The phone gave a position without its accuracy, so it was not used; the last good position stays.', alert: false },
-    { name: 'a fix older than a minute', answer: { fix: { accuracy: 5, age: 120_000 } }, message: "The phone's position is more than a minute old, so it was not used; the last good position stays.", alert: false },
-    { name: 'a refused permission', answer: { error: 1 }, message: 'Permission to use the position was refused; the last good position stays. You can place it by hand.', alert: true },
-    { name: 'a time-out', answer: { error: 3 }, message: 'No position came in time; the last good position stays. You can place it by hand.', alert: true },
+    { name: 'a position with no accuracy', answer: { fix: { accuracy: Number.NaN, age: 0 } }, message: 'The phone gave a position without its accuracy, so it was not used.', alert: false },
+    { name: 'a fix older than a minute', answer: { fix: { accuracy: 5, age: 120_000 } }, message: "The phone's position is more than a minute old, so it was not used.", alert: false },
+    { name: 'a refused permission', answer: { error: 1 }, message: 'Permission to use the position was refused. You can place it by hand.', alert: true },
+    { name: 'a time-out', answer: { error: 3 }, message: 'No position came in time. You can place it by hand.', alert: true },
   ]
   for (const { name, answer, message, alert } of cases) {
-    test(`${name}: a clear message and the last good position stays`, async ({ page, request }) => {
+    test(`${name}: a clear message, and a survey without a position says it has none`, async ({ page, request }) => {
       // The phone's position service, answering as scripted.
       await page.addInitScript((scripted) => {
         const geolocation = {

@@ -22,6 +22,22 @@ export const PROBLEM_KEYS: Record<PositionProblem, string> = {
   timeout: 'position_timeout',
 }
 
+/** The same problems said while the survey has no position at all, so none is said to stay. */
+export const PROBLEM_KEYS_WITHOUT_POSITION: Record<PositionProblem, string> = {
+  invalid: 'position_none_unavailable',
+  'no-accuracy': 'position_none_no_accuracy',
+  stale: 'position_none_stale',
+  unsupported: 'position_unsupported',
+  denied: 'position_none_denied',
+  unavailable: 'position_none_unavailable',
+  timeout: 'position_none_timeout',
+}
+
+/** The message key of a problem, as the survey's position stands. */
+export function problemKey(problem: PositionProblem, located: boolean): string {
+  return (located ? PROBLEM_KEYS : PROBLEM_KEYS_WITHOUT_POSITION)[problem]
+}
+
 export type WaitOutcome = 'better' | 'none-better' | 'cancelled'
 
 export interface PositionFixState {
