@@ -11,7 +11,7 @@ import { openPostgres, openSqlite, type Store } from '../db/database'
 import { MIGRATIONS } from '../db/migrations'
 
 const POSTGRES_URL = process.env.TEST_DATABASE_URL || null
-const BEFORE = MIGRATIONS.filter((migration) => migration.version < 11)
+const BEFORE = MIGRATIONS.filter((migration) => migration.version < 10)
 const cleanups: Array<() => Promise<void> | void> = []
 afterEach(async () => {
   for (const cleanup of cleanups.splice(0)) await cleanup()

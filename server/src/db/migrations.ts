@@ -272,7 +272,7 @@ export const MIGRATIONS: readonly Migration[] = [
     `,
   },
   {
-    version: 11,
+    version: 10,
     name: 'coordinators and reviews',
     // Every account is a volunteer until the accounts command makes it a coordinator. A survey or
     // an inspection keeps its current review state beside it (for lists and filters) and every
@@ -331,7 +331,7 @@ export const MIGRATIONS: readonly Migration[] = [
     `,
   },
   {
-    version: 12,
+    version: 11,
     name: 'console: section assignments and survey filters',
     // A section may be assigned to several volunteers and archived. The console filters and maps
     // surveys by fields of their text; these columns are computed from it by the database itself
@@ -382,7 +382,7 @@ export const MIGRATIONS: readonly Migration[] = [
     `,
   },
   {
-    version: 13,
+    version: 12,
     name: 'sites, alerts and the alert outbox',
     // Surveys of one river less than 100 m apart form a site; each survey's results are copied
     // beside its site for the charts. Surveys stored before are put into sites by the data part.

@@ -18,7 +18,7 @@ describe('the step that puts stored surveys into sites', () => {
     const folder = mkdtempSync(join(tmpdir(), 'ardeno-sites-'))
     folders.push(folder)
     const file = join(folder, 'wadimo.sqlite')
-    const before = await openSqlite(file, MIGRATIONS.filter((step) => step.version < 13))
+    const before = await openSqlite(file, MIGRATIONS.filter((step) => step.version < 12))
     const user = await before.db
       .insertInto('users')
       .values({ name: 'Anna', email: 'anna@example.org', email_normalized: 'anna@example.org', password_hash: 'x', created_at: '2025-01-01T00:00:00.000Z' })
