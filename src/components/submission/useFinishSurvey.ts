@@ -18,7 +18,7 @@ import { isSessionEnded, useEndSession } from './sessionEnded'
 
 export interface FinishSurvey {
   sending: Ref<boolean>
-  /** `photo` is the data URL of the picture taken during this visit of the dashboard, or ''. */
+  /** `photo` is the data URL of the survey's site picture, or ''. */
   finish(photo: string): Promise<void>
 }
 
