@@ -147,7 +147,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expectPath(page, '/insect-datasheet?type=key&insect=oligochaeta')
       await check(page, 'datasheet')
       await page.getByRole('button', { name: "Yes, it's this animal" }).click()
-      await expectPath(page, '/biological-test')
+      await expectPath(page, '/biological-test?marked=oligochaeta')
       await page.getByRole('button', { name: 'Finish test' }).click()
       await expectPath(page, '/dashboard')
     })

@@ -144,7 +144,7 @@ test.describe('the field survey at double text size', () => {
   await expectNoSidewaysScroll(page, 'datasheet')
   await expectReachable(page.getByRole('button', { name: "Yes, it's this animal" }))
   await page.getByRole('button', { name: "Yes, it's this animal" }).click()
-  await expectPath(page, '/biological-test')
+  await expectPath(page, '/biological-test?marked=oligochaeta')
   await expectReachable(page.getByRole('button', { name: 'Finish test' }))
   await page.getByRole('button', { name: 'Finish test' }).click()
   await expectPath(page, '/dashboard')

@@ -11,7 +11,9 @@ async function openSection(page: Page, name: string): Promise<void> {
   await page.locator('.q-drawer').getByText(name, { exact: true }).click()
   await expect(page.locator('[data-test="section-name"]')).toHaveText(name)
   const backdrop = page.locator('.q-drawer__backdrop')
-  if (await backdrop.isVisible()) await backdrop.click({ position: { x: 370, y: 400 } })
+  // The menu may close by itself as the section opens: a tap on its backdrop only while it is there.
+  if (await backdrop.isVisible()) await backdrop.click({ position: { x: 370, y: 400 }, timeout: 3000 }).catch(() => undefined)
+  await expect(backdrop).toBeHidden()
 }
 
 const input = (page: Page, key: string) => page.locator(`input[data-test="question-${key}"]`)

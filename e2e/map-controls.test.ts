@@ -35,6 +35,8 @@ test('the section map: the same controls and credit', async ({ page }) => {
   await page.getByRole('button', { name: 'Menú' }).click()
   await page.locator('.q-drawer').getByText('Riu Ter - Tram de Ripoll', { exact: true }).click()
   const backdrop = page.locator('.q-drawer__backdrop')
-  if (await backdrop.isVisible()) await backdrop.click({ position: { x: 370, y: 400 } })
+  // The menu may close by itself as the section opens: a tap on its backdrop only while it is there.
+  if (await backdrop.isVisible()) await backdrop.click({ position: { x: 370, y: 400 }, timeout: 3000 }).catch(() => undefined)
+  await expect(backdrop).toBeHidden()
   await expectControls(page)
 })

@@ -203,7 +203,7 @@ test('a volunteer walks a whole survey from the home screen to the sent record',
   await expectPath(page, '/insect-datasheet?type=key&insect=oligochaeta')
   await expect(page.getByText('Oligochaeta').first()).toBeVisible()
   await page.getByRole('button', { name: "Yes, it's this animal" }).click()
-  await expectPath(page, '/biological-test')
+  await expectPath(page, '/biological-test?marked=oligochaeta')
   await expect(page.locator('[data-test="taxon-oligochaeta"]').getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
   // Three blue families among four marked: green, 8 points.
   await expect(footer).toContainText('Points: 8 / 10')

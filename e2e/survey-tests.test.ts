@@ -218,7 +218,7 @@ test("the datasheet's confirmation marks the family; its rejection starts the ke
 
   for (const choiceId of [11, 22, 31]) await choose(page, choiceId)
   await page.getByRole('button', { name: "Yes, it's this animal" }).click()
-  await expectPath(page, '/biological-test')
+  await expectPath(page, '/biological-test?marked=oligochaeta')
   await expect(oligochaeta.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
   await expect(page.locator('[data-test="taxon-list"] [role="checkbox"][aria-checked="true"]')).toHaveCount(1)
   // Oligochaeta is an orange family in a small mountain river: one such family alone is red, 1 point.
