@@ -34,7 +34,10 @@ export default defineConfig(({ mode }) => ({
     quasar(),
     securityPolicy(mode),
     catalanTaxonTexts(),
-    preloadFirstScreen(['src/layouts/MainLayout.vue', 'src/pages/LoginPage.vue']),
+    preloadFirstScreen(
+      ['src/layouts/MainLayout.vue', 'src/pages/LoginPage.vue'],
+      ['src/pages/Index.vue', 'src/layouts/FramedLayout.vue', 'src/layouts/AppFrame.vue', 'src/startup/runStore.ts', 'src/store/wadimo/index.ts', 'src/store/ombrex/index.ts'],
+    ),
     // The phone build runs from its own files; only the served app needs a service worker.
     process.env.APP_PLATFORM === 'phone' ? null : offlineApp(),
     // The phone's web view reads its files from the package; only a served build is sent compressed.

@@ -53,6 +53,15 @@ describe('first screen chunks', () => {
     expect(items['assets/MainLayout-1.js'].map?.mappings).toBe(';AAAA')
   })
 
+  it("give a returning volunteer's first screen the compile hint too, without linking it from the page", () => {
+    const plugin = preloadFirstScreen(suffixes, ['src/pages/survey.vue'])
+    const items = bundle()
+    runGenerateBundle(plugin, items)
+    expect(items['assets/survey-1.js'].code).toBe(`${COMPILE_HINT}/* assets/survey-1.js */`)
+    expect(items['assets/QInput-1.js'].code).toBe(`${COMPILE_HINT}/* assets/QInput-1.js */`)
+    expect(runTransformHtml(plugin, bundle())).not.toContain('survey-1')
+  })
+
   it('are preloaded from the page, their stylesheets linked as stylesheets, the entry left to its own tag', () => {
     const html = runTransformHtml(preloadFirstScreen(suffixes), bundle())
     const links = html.match(/<link[^>]*>/g) ?? []

@@ -44,7 +44,11 @@ export function firstScreenChunks(bundle: Record<string, ChunkLike>, moduleSuffi
   return { entry: [...entry], lazy: [...lazy] }
 }
 
-export function preloadFirstScreen(moduleSuffixes: string[]): Plugin {
+/**
+ * `returningSuffixes` name a returning volunteer's first screen and what it needs (fetched by
+ * start-up itself, not linked in the page): their code gets the compile hint too.
+ */
+export function preloadFirstScreen(moduleSuffixes: string[], returningSuffixes: string[] = []): Plugin {
   return {
     name: 'preload-first-screen',
     apply: 'build',
@@ -55,7 +59,8 @@ export function preloadFirstScreen(moduleSuffixes: string[]): Plugin {
       handler(_options, bundle) {
         const items = bundle as unknown as Record<string, ChunkLike>
         const { entry, lazy } = firstScreenChunks(items, moduleSuffixes)
-        for (const fileName of [...entry, ...lazy]) {
+        const returning = returningSuffixes.length > 0 ? firstScreenChunks(items, returningSuffixes).lazy : []
+        for (const fileName of new Set([...entry, ...lazy, ...returning])) {
           const chunk = items[fileName]
           if (!chunk?.code || chunk.code.startsWith(COMPILE_HINT)) continue
           chunk.code = COMPILE_HINT + chunk.code
