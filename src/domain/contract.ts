@@ -1,5 +1,8 @@
 // Records that cross the wire between the app and the back-end. The reference server imports
-// these types too, so both sides agree on every named field.
+// these types too, so both sides agree on every named field. The survey and inspection records
+// are schemas (records/), which the server also checks bodies against.
+import type { AnswerRecord } from './records/inspection'
+import type { SurveySubmission } from './records/survey'
 
 export type Variant = 'wadimo' | 'ombrex'
 
@@ -56,32 +59,8 @@ export interface ValidationErrorBody {
 // ---------------------------------------------------------------------------------------------
 // Field survey
 
-/**
- * The record a finished survey becomes. Member order matters: it is the order in which the
- * record is serialised and stored. The nested test records travel in their store shape, so they
- * are typed loosely here and precisely in the survey domain.
- */
-export interface SurveySubmission {
-  ecologicalStatus: string | null
-  location: string | null
-  river: string | null
-  riverBasin: string | null
-  hydrologyRiver: {
-    AquaticFase: string | null
-    hydrologicRegime: string | null
-  }
-  typology: string | null
-  coordinates: {
-    latitude: number
-    longitude: number
-  }
-  hydrologicalTest: Record<string, unknown>
-  hydromorphologicalTest: Record<string, unknown>
-  biologicalTest: Record<string, unknown> | null
-  other_data: Record<string, unknown>
-  photo: string
-  userId: number
-}
+/** The record a finished survey becomes, with its questionnaires (records/survey.ts). */
+export type { SurveySubmission } from './records/survey'
 
 /** Member names of a SurveySubmission, in order. */
 export const SURVEY_SUBMISSION_MEMBERS = [
@@ -98,7 +77,7 @@ export const SURVEY_SUBMISSION_MEMBERS = [
   'other_data',
   'photo',
   'userId',
-] as const
+] as const satisfies ReadonlyArray<keyof SurveySubmission>
 
 /** Header carrying a single survey's local key, so the server stores each (user, key) once. */
 export const SURVEY_KEY_HEADER = 'X-Survey-Key'
@@ -215,36 +194,8 @@ export interface FormTab {
 
 export type FormStructure = FormTab[]
 
-export interface PhotoRecord {
-  option_id: number
-  image: string
-}
-
-export type AnswerValue = number | string | null | Array<number | string>
-export type AnswerText = string | number | null | Array<string | number>
-export type AnswerOptionValue = number | string | null | Array<number | string | null>
-
-export interface AnswerRecord {
-  key: number
-  value?: AnswerValue
-  value_text?: AnswerText
-  option_value?: AnswerOptionValue
-  question_key?: string
-  group?: string
-  image?: PhotoRecord[]
-}
-
-export type AnswersMap = Record<string, AnswerRecord>
-
-/** Body of "inspection/store" and "inspection/{id}/update", in serialised order. */
-export interface InspectionRecord {
-  tram_id: number | string | null
-  user_id: number | null
-  period: string | null
-  id: number | null
-  status: number
-  answersStructure: AnswersMap
-}
+/** Answers and the inspection record that carries them (records/inspection.ts). */
+export type { AnswerOptionValue, AnswerRecord, AnswersMap, AnswerText, AnswerValue, InspectionRecord, PhotoRecord } from './records/inspection'
 
 /** Answer of "inspections/edit/" + id. */
 export interface StoredInspection {

@@ -21,8 +21,8 @@ function plainCopy<T>(value: T): T {
 }
 
 /**
- * Builds the submission, members in their wire order. `photo` is the picture of the dashboard
- * visit ('' when none); `biologicalTest` goes only when the water flows.
+ * Builds the submission, members in their wire order. `photo` is the survey's site picture
+ * ('' when none); `biologicalTest` goes only when the water flows.
  */
 export function buildSubmission(survey: SubmittedSurvey, photo: string, userId: number): SurveySubmission
 export function buildSubmission(survey: SubmittedSurvey, photo: string, userId: number | null): UnownedSubmission
@@ -40,10 +40,10 @@ export function buildSubmission(survey: SubmittedSurvey, photo: string, userId: 
     },
     typology: position.model,
     coordinates: { latitude: position.latitude, longitude: position.longitude },
-    hydrologicalTest: plainCopy(survey.hydrologicalTest) as unknown as Record<string, unknown>,
-    hydromorphologicalTest: plainCopy(survey.hydromorphologicalTest) as unknown as Record<string, unknown>,
-    biologicalTest: allowsBiologicalTest(phase) ? (plainCopy(survey.biologicalTest) as unknown as Record<string, unknown>) : null,
-    other_data: plainCopy(survey.other_data) as unknown as Record<string, unknown>,
+    hydrologicalTest: plainCopy(survey.hydrologicalTest),
+    hydromorphologicalTest: plainCopy(survey.hydromorphologicalTest),
+    biologicalTest: allowsBiologicalTest(phase) ? plainCopy(survey.biologicalTest) : null,
+    other_data: plainCopy(survey.other_data),
     photo: typeof photo === 'string' ? photo : '',
     userId,
   }

@@ -1,7 +1,9 @@
-// Checks an inspection body against the questionnaire: answers keyed by its question ids, each a
-// well-formed answer record. Only the answers and the section come from the body; user, status
+// Checks an inspection body against the questionnaire: answers keyed by its question ids, each an
+// answer record as the shared schema has it (src/domain/records/inspection.ts). Only the answers and the section come from the body; user, status
 // and period are the server's to set.
-import type { AnswerRecord, AnswersMap } from '../../../src/domain/contract'
+import type { AnswersMap } from '../../../src/domain/contract'
+import { ANSWER_MEMBERS, AnswerRecord } from '../../../src/domain/records/inspection'
+import { recordCheck } from '../json/schemaErrors'
 import type { FieldErrors } from '../http/errors'
 import { fieldReport, isJpegDataUrl, isRecord, LONG_TEXT, SHORT_TEXT } from '../checks/fields'
 import { answerRuleProblems } from './answerRules'
@@ -13,10 +15,6 @@ export interface CheckedInspection {
 }
 
 export type InspectionCheck = { ok: true; inspection: CheckedInspection } | { ok: false; errors: FieldErrors }
-
-const isScalar = (value: unknown) =>
-  value === null || (typeof value === 'string' && value.length <= LONG_TEXT) || (typeof value === 'number' && Number.isFinite(value))
-const isScalarOrList = (value: unknown) => isScalar(value) || (Array.isArray(value) && value.every(isScalar))
 
 /** A section id as the app sends it: a number, or the text of the route. */
 export function sectionId(value: unknown): number | null {
@@ -47,53 +45,60 @@ export function checkInspection(body: unknown, form: LoadedFormStructure): Inspe
         add(field, `There is no question with the id "${key}" in the form.`)
         continue
       }
-      const problems = answerProblems(record, id)
-      if (problems.length === 0) problems.push(...answerRuleProblems(record as Record<string, unknown>, (form.questions.get(id) as IndexedQuestion).question))
+      if (!isRecord(record)) {
+        add(field, 'An answer must be an object.')
+        continue
+      }
+      const answer = asRecorded(record)
+      const problems = answerProblems(answer, id)
+      if (problems.length === 0) problems.push(...answerRuleProblems(answer, (form.questions.get(id) as IndexedQuestion).question))
       for (const problem of problems) add(field, problem)
-      if (problems.length === 0) answers[key] = normalizedAnswer(record as Record<string, unknown>, id)
+      if (problems.length === 0) answers[key] = answer as AnswerRecord
     }
   }
   if (!report.ok) return { ok: false, errors }
   return { ok: true, inspection: { tramId, answers } }
 }
 
-function answerProblems(record: unknown, id: number): string[] {
-  if (!isRecord(record)) return ['An answer must be an object.']
-  const problems: string[] = []
-  if (Number(record.key) !== id || !(typeof record.key === 'number' || typeof record.key === 'string')) {
-    problems.push(`The key must be the question id ${id}.`)
-  }
-  for (const member of ['value', 'value_text', 'option_value'] as const) {
-    if (record[member] !== undefined && !isScalarOrList(record[member])) {
-      problems.push(`The ${member} must be null, a text of at most ${LONG_TEXT} characters, a number or a list of them.`)
-    }
-  }
-  for (const member of ['question_key', 'group'] as const) {
-    const value = record[member]
-    if (value !== undefined && value !== null && (typeof value !== 'string' || value.length > SHORT_TEXT)) {
-      problems.push(`The ${member} must be a text of at most ${SHORT_TEXT} characters.`)
-    }
-  }
-  if (record.image !== undefined && record.image !== null) {
-    const photosOk =
-      Array.isArray(record.image) &&
-      record.image.every(
-        (photo) =>
-          isRecord(photo) &&
-          (typeof photo.option_id === 'number' || (typeof photo.option_id === 'string' && photo.option_id.length <= SHORT_TEXT)) &&
-          typeof photo.image === 'string' &&
-          isJpegDataUrl(photo.image),
-      )
-    if (!photosOk) problems.push('The image must be a list of photos, each with option_id and a JPEG data URL image.')
-  }
-  return problems
+const answerSchema = recordCheck<AnswerRecord>(AnswerRecord)
+
+/** Today's words for each member of an answer that is not of its kind. */
+const MEMBER_PROBLEMS: Record<string, (id: number) => string> = {
+  key: (id) => `The key must be the question id ${id}.`,
+  value: () => `The value must be null, a text of at most ${LONG_TEXT} characters, a number or a list of them.`,
+  value_text: () => `The value_text must be null, a text of at most ${LONG_TEXT} characters, a number or a list of them.`,
+  option_value: () => `The option_value must be null, a text of at most ${LONG_TEXT} characters, a number or a list of them.`,
+  question_key: () => `The question_key must be a text of at most ${SHORT_TEXT} characters.`,
+  group: () => `The group must be a text of at most ${SHORT_TEXT} characters.`,
+  image: () => 'The image must be a list of photos, each with option_id and a JPEG data URL image.',
 }
 
-/** The answer with only the members an answer record has, in their usual order. */
-function normalizedAnswer(record: Record<string, unknown>, id: number): AnswerRecord {
-  const answer: AnswerRecord = { key: id }
-  for (const member of ['value', 'value_text', 'option_value', 'question_key', 'group', 'image'] as const) {
-    if (record[member] !== undefined) (answer as unknown as Record<string, unknown>)[member] = record[member]
+/**
+ * The answer as the shared record has it. Earlier clients sent a key or a photo's option id as
+ * its digits, and null for a member left out; the server took those and gives them back, so they
+ * still count as what they mean.
+ */
+function asRecorded(record: Record<string, unknown>): Record<string, unknown> {
+  const digits = (value: unknown) => (typeof value === 'string' && /^\s*\d{1,15}\s*$/.test(value) ? Number(value) : value)
+  const answer: Record<string, unknown> = {}
+  for (const member of ANSWER_MEMBERS) {
+    const value = record[member]
+    if (value === undefined || (value === null && (member === 'question_key' || member === 'group' || member === 'image'))) continue
+    if (member === 'key') answer.key = digits(value)
+    else if (member === 'image' && Array.isArray(value)) answer.image = value.map((photo) => (isRecord(photo) ? { ...photo, option_id: digits(photo.option_id) } : photo))
+    else answer[member] = value
   }
   return answer
+}
+
+function answerProblems(answer: Record<string, unknown>, id: number): string[] {
+  const problems = new Set<string>()
+  for (const path of answerSchema.problems(answer).keys()) {
+    const member = path.split('.')[0]
+    problems.add((MEMBER_PROBLEMS[member] ?? MEMBER_PROBLEMS.image)(id))
+  }
+  if (!problems.has(MEMBER_PROBLEMS.key(id)) && answer.key !== id) problems.add(MEMBER_PROBLEMS.key(id))
+  const photos = Array.isArray(answer.image) ? answer.image : []
+  if (!photos.every((photo) => isRecord(photo) && typeof photo.image === 'string' && isJpegDataUrl(photo.image))) problems.add(MEMBER_PROBLEMS.image(id))
+  return [...problems]
 }

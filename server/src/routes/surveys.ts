@@ -193,7 +193,9 @@ export function surveyRoutes(api: FastifyInstance, ctx: VariantContext): void {
       const survey = await findSurvey(ctx.db, idOf(request.params.id), photoAddresses(request, ctx))
       if (!survey) throw notFound('No such survey.')
       if (survey.userId !== user.id) throw forbidden('This survey belongs to another user.')
-      return sentSurvey(survey.summary, JSON.parse(survey.body))
+      return sentSurvey(survey.summary, JSON.parse(survey.body), (members) =>
+        request.log.warn({ survey: survey.summary.id, members }, 'A stored survey is not in the record shape; its detail shows less.'),
+      )
     },
   )
 }

@@ -1,109 +1,118 @@
 // Turns a stored survey (the questionnaires in the app's store shape) into the compact record the
-// sent-survey detail reads: per question its title and what was chosen. Every read is defensive:
-// a stored body is whatever a client sent and must never break the answer.
+// sent-survey detail reads: per question its title and what was chosen. The stored body is read
+// as the shared record (src/domain/records/survey.ts), which every survey is checked against when
+// it is sent; the rules of reading it (the water states of the third hydrological question, the
+// questions the survey's case asked, the biological test only while the water flowed) are the
+// domain's, the same the app's pending detail follows.
 import type { SentOtherDataEntry, SentQuestion, SentSurvey, SurveySummary } from '../../../src/domain/contract'
+import {
+  HydrologicalTest,
+  HydromorphologicalTest,
+  OtherData,
+  SubmittedBiologicalTest,
+  type SurveySubmission,
+} from '../../../src/domain/records/survey'
+import { askedQuestions, countedBiologicalTest, waterStateKey } from '../../../src/domain/records/surveyReading'
 import { isRecord } from '../checks/fields'
+import { recordCheck } from '../json/schemaErrors'
+import { submissionSchema } from './submissionCheck'
 
-type Rec = Record<string, unknown>
+const checkedTitles = (options: ReadonlyArray<{ title: string; checked?: boolean }>): string[] =>
+  options.filter((option) => option.checked === true).map((option) => option.title)
 
-/** Phase keys of the third hydrological question's group values. */
-const PHASE_KEYS: Record<string, string> = { '1': 'the_wather_run', '2': 'ponds', '3': 'dry_river' }
+export function hydrologicalQuestions(test: HydrologicalTest): SentQuestion[] {
+  const [uses, taken, states] = test.questions
+  return [
+    { title: uses.title, selected: checkedTitles(uses.options) },
+    { title: taken.title, selected: taken.model },
+    {
+      title: states.title,
+      selected: states.groups
+        .filter((group) => group.model !== null && group.model !== '')
+        .map((group) => ({ title: group.title, value: waterStateKey(group.model) ?? String(group.model) })),
+    },
+  ]
+}
 
-const records = (value: unknown): Rec[] => (Array.isArray(value) ? value.filter(isRecord) : [])
-const text = (value: unknown): string | null => (typeof value === 'string' ? value : null)
-const numberOr = (value: unknown, fallback: number): number =>
-  typeof value === 'number' && Number.isFinite(value) ? value : fallback
-const checkedTitles = (options: unknown): string[] =>
-  records(options)
-    .filter((option) => option.checked === true)
-    .map((option) => String(option.title ?? option.value ?? ''))
-const isAnswered = (value: unknown) => value !== null && value !== undefined && value !== ''
-
-export function hydrologicalQuestions(test: unknown): SentQuestion[] {
-  if (!isRecord(test)) return []
-  return records(test.questions).map((question) => {
-    const title = String(question.title ?? '')
-    if (Array.isArray(question.groups)) {
-      const selected = records(question.groups)
-        .filter((group) => isAnswered(group.model))
-        .map((group) => ({
-          title: String(group.title ?? ''),
-          value: PHASE_KEYS[String(group.model)] ?? String(group.model),
-        }))
-      return { title, selected }
-    }
-    if (question.type === 'checkbox') return { title, selected: checkedTitles(question.options) }
-    return { title, selected: isAnswered(question.model) ? String(question.model) : null }
+export function hydromorphologicalQuestions(survey: Pick<SurveySubmission, 'hydrologyRiver' | 'typology' | 'hydromorphologicalTest'>): SentQuestion[] {
+  return askedQuestions(survey).map((question) => {
+    if (question.type !== 'radio') return { title: question.title, selected: checkedTitles(question.options) }
+    const chosen = question.options.find((option) => option.value === question.model)
+    return { title: question.title, selected: chosen ? [chosen.title] : question.model ? [question.model] : [] }
   })
 }
 
-export function hydromorphologicalQuestions(test: unknown): SentQuestion[] {
-  if (!isRecord(test)) return []
-  return records(test.questions)
-    .filter((question) => question.enabled !== false)
-    .map((question) => {
-      const title = String(question.title ?? '')
-      if (question.type === 'radio') {
-        const chosen = records(question.options).find((option) => option.value === question.model)
-        const selected = chosen ? [String(chosen.title ?? chosen.value)] : isAnswered(question.model) ? [String(question.model)] : []
-        return { title, selected }
-      }
-      return { title, selected: checkedTitles(question.options) }
-    })
+export function otherDataEntries(otherData: OtherData): SentOtherDataEntry[] {
+  const { activity_river: activities, physiochemical_data: measured } = otherData
+  return [
+    { name: activities.title, selected: checkedTitles(activities.options) },
+    {
+      name: measured.title,
+      question: measured.questions
+        .filter((item) => item.model !== null && item.model !== '')
+        .map((item) => ({ title: item.title, value: item.model })),
+    },
+  ]
 }
 
-export function otherDataEntries(otherData: unknown): SentOtherDataEntry[] {
-  if (!isRecord(otherData)) return []
-  const entries: SentOtherDataEntry[] = []
-  for (const [member, entry] of Object.entries(otherData)) {
-    if (!isRecord(entry)) continue
-    const name = String(entry.title ?? member)
-    if (Array.isArray(entry.options)) {
-      entries.push({ name, selected: checkedTitles(entry.options) })
-    } else if (Array.isArray(entry.questions)) {
-      const question = records(entry.questions)
-        .filter((item) => isAnswered(item.model))
-        .map((item) => ({
-          title: String(item.title ?? ''),
-          value: typeof item.model === 'number' ? item.model : String(item.model),
-        }))
-      entries.push({ name, question })
-    }
-  }
-  return entries
+function biological(test: SubmittedBiologicalTest | null): SentSurvey['biologicalTest'] {
+  if (!test) return null
+  return { color: test.color, point: test.score, insects: test.insects.filter((taxon) => taxon.checked).map((taxon) => ({ name: taxon.name })) }
 }
 
-function biological(test: unknown): SentSurvey['biologicalTest'] {
-  if (!isRecord(test)) return null
+function fromRecord(summary: SurveySummary, survey: SurveySubmission): SentSurvey {
+  const { hydrologicalTest: hydro, hydromorphologicalTest: morpho } = survey
   return {
-    color: text(test.color) ?? 'grey-5',
-    point: numberOr(test.score, 0),
-    insects: records(test.insects)
-      .filter((insect) => insect.checked === true)
-      .map((insect) => ({ name: String(insect.name ?? '') })),
+    ...summary,
+    riverBasin: survey.riverBasin,
+    ecologicalStatus: survey.ecologicalStatus,
+    coordinates: { latitude: survey.coordinates.latitude, longitude: survey.coordinates.longitude },
+    hydrologicalTest: { color: hydro.color, point: hydro.point, questions: hydrologicalQuestions(hydro) },
+    hydromorphologicalTest: { color: morpho.color, point: morpho.point, questions: hydromorphologicalQuestions(survey) },
+    biologicalTest: biological(countedBiologicalTest(survey)),
+    other_data: otherDataEntries(survey.other_data),
   }
 }
 
-function testResult(test: unknown, fallbackColor: string, questions: SentQuestion[]) {
-  const record = isRecord(test) ? test : {}
-  return { color: text(record.color) ?? fallbackColor, point: numberOr(record.point, 0), questions }
+const parts = {
+  hydrologicalTest: recordCheck<HydrologicalTest>(HydrologicalTest),
+  hydromorphologicalTest: recordCheck<HydromorphologicalTest>(HydromorphologicalTest),
+  biologicalTest: recordCheck<SubmittedBiologicalTest>(SubmittedBiologicalTest),
+  other_data: recordCheck<OtherData>(OtherData),
 }
 
-export function sentSurvey(summary: SurveySummary, body: unknown): SentSurvey {
+/**
+ * A body stored before the check took the record's shape, or changed since: the parts that are
+ * records of their kind are read as such, the others shown empty, and the members that could not
+ * be read are told to `unreadable` so the server's log says which survey shows less than it holds.
+ */
+function fromOtherShape(summary: SurveySummary, body: unknown, unreadable: (members: string[]) => void): SentSurvey {
   const survey = isRecord(body) ? body : {}
+  const missing = [...submissionSchema.problems(survey).keys()]
+  unreadable(missing)
+  const text = (value: unknown) => (typeof value === 'string' ? value : null)
+  const number = (value: unknown) => (typeof value === 'number' ? value : 0)
   const coordinates = isRecord(survey.coordinates) ? survey.coordinates : {}
+  const hydro = parts.hydrologicalTest.check(survey.hydrologicalTest) ? survey.hydrologicalTest : null
+  const morpho = parts.hydromorphologicalTest.check(survey.hydromorphologicalTest) ? survey.hydromorphologicalTest : null
+  const bio = parts.biologicalTest.check(survey.biologicalTest) ? survey.biologicalTest : null
+  const water = isRecord(survey.hydrologyRiver) ? survey.hydrologyRiver : {}
+  const place = { hydrologyRiver: { AquaticFase: text(water.AquaticFase), hydrologicRegime: text(water.hydrologicRegime) }, typology: text(survey.typology) }
   return {
     ...summary,
     riverBasin: text(survey.riverBasin),
     ecologicalStatus: text(survey.ecologicalStatus),
-    coordinates: { latitude: numberOr(coordinates.latitude, 0), longitude: numberOr(coordinates.longitude, 0) },
-    hydrologicalTest: testResult(survey.hydrologicalTest, 'grey-5', hydrologicalQuestions(survey.hydrologicalTest)),
-    hydromorphologicalTest: testResult(
-      survey.hydromorphologicalTest,
-      'grey',
-      hydromorphologicalQuestions(survey.hydromorphologicalTest),
-    ),
-    biologicalTest: biological(survey.biologicalTest),
-    other_data: otherDataEntries(survey.other_data),
+    coordinates: { latitude: number(coordinates.latitude), longitude: number(coordinates.longitude) },
+    hydrologicalTest: hydro ? { color: hydro.color, point: hydro.point, questions: hydrologicalQuestions(hydro) } : { color: 'grey-5', point: 0, questions: [] },
+    hydromorphologicalTest: morpho
+      ? { color: morpho.color, point: morpho.point, questions: hydromorphologicalQuestions({ ...place, hydromorphologicalTest: morpho }) }
+      : { color: 'grey', point: 0, questions: [] },
+    biologicalTest: biological(countedBiologicalTest({ ...place, biologicalTest: bio })),
+    other_data: parts.other_data.check(survey.other_data) ? otherDataEntries(survey.other_data) : [],
   }
+}
+
+/** The sent-survey detail of a stored body; `unreadable` hears of the members a body of another shape lacks. */
+export function sentSurvey(summary: SurveySummary, body: unknown, unreadable: (members: string[]) => void = () => {}): SentSurvey {
+  return submissionSchema.check(body) ? fromRecord(summary, body) : fromOtherShape(summary, body, unreadable)
 }

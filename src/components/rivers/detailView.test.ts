@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { buildSubmission } from '@/services/submission'
 import { avatarOf, pictureOf, type DetailSectionView, type Loose, type TextOf } from './detailView'
-import { pendingSections, pendingSite } from './pendingView'
+import { pendingSections, pendingSite, type PendingSurvey } from './pendingView'
 import { sentSections } from './sentView'
 import { filledSurvey } from '../../../test/factories'
 
@@ -24,7 +24,7 @@ const text: TextOf = (value) => (value === null || value === undefined || value 
 const flat = (section: DetailSectionView | undefined) =>
   section?.items.map((item) => [item.heading, item.segments.map((segment) => (segment.bold ? `*${segment.text}*` : segment.text)).join('|')])
 
-function pendingRecord(phase: string): Loose {
+function pendingRecord(phase: string): PendingSurvey {
   const survey = filledSurvey({ phase })
   survey.hydrologicalTest.point = 9
   survey.hydrologicalTest.color = 'yellow'
@@ -41,7 +41,7 @@ function pendingRecord(phase: string): Loose {
   survey.biologicalTest.color = 'green'
   survey.other_data.activity_river.options[0].checked = true
   survey.other_data.physiochemical_data.questions[1].model = 7.5
-  return buildSubmission(survey, '', 3) as unknown as Loose
+  return buildSubmission(survey, '', 3)
 }
 
 describe('the pending detail', () => {
@@ -58,7 +58,7 @@ describe('the pending detail', () => {
   it('shows each asked hydromorphological question with its caption and answer', () => {
     const record = pendingRecord('the_wather_run')
     const hydromorphological = pendingSections(record, text)[1]
-    const questions = (record.hydromorphologicalTest as { questions: Array<{ caption: string; title: string; options: Array<{ title: string }> }> }).questions
+    const questions = record.hydromorphologicalTest.questions
     expect(flat(hydromorphological)?.[0]).toEqual([`${questions[2].caption} - ${questions[2].title}`, 'a_value'])
     expect(flat(hydromorphological)?.[5]).toEqual([`${questions[7].caption} - ${questions[7].title}`, questions[7].options[0].title])
   })
@@ -72,8 +72,9 @@ describe('the pending detail', () => {
     ['not_a_regime', 42, ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H']],
   ])('with regime %s and river type %s lists the questions %j', (regime, riverType, captions) => {
     const record = pendingRecord('the_wather_run')
+    // A stored record may hold what no version of the app wrote: it counts as no regime and no type.
     ;(record.hydrologyRiver as Loose).hydrologicRegime = regime
-    record.typology = riverType
+    ;(record as unknown as Loose).typology = riverType
     const hydromorphological = pendingSections(record, text)[1]
     expect(hydromorphological.items.map((item) => item.heading.split(' - ')[0])).toEqual(captions)
   })
@@ -99,10 +100,20 @@ describe('the pending detail', () => {
     expect(other?.[1][1]).toContain('pH : |*7.5*')
   })
 
-  it('survives a record whose parts are missing or of the wrong kind', () => {
-    const record: Loose = { river: 'Ter', hydrologicalTest: { questions: 'x' }, hydromorphologicalTest: [], hydrologyRiver: null, other_data: 5 }
-    expect(pendingSections(record, text)).toEqual([{ title: 'hydrologic_test', chip: { color: 'grey', value: '' }, items: [] }])
-    expect(pendingSite(record)).toMatchObject({ river: 'Ter', location: '', aquaticPhase: undefined })
+  it('shows the site as the record names it, without a basin when none was typed', () => {
+    expect(pendingSite(pendingRecord('pools'))).toEqual({
+      photo: '', location: 'Girona', river: 'Onyar', riverBasin: '', aquaticPhase: 'pools', regime: null, typology: null,
+    })
+  })
+
+  // Read around, such a record would show empty sections as if nothing had been answered.
+  it.each([
+    ['a test that is no record', { hydrologicalTest: { questions: 'x' } }],
+    ['no water phase record', { hydrologyRiver: null }],
+    ['other data of another kind', { other_data: 5 }],
+  ])('refuses to read a record with %s', (_case, change) => {
+    const record = { ...pendingRecord('the_wather_run'), ...change } as unknown as PendingSurvey
+    expect(() => pendingSections(record, text)).toThrow(TypeError)
   })
 })
 

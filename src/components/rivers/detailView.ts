@@ -71,5 +71,3 @@ export function avatarOf(photo: unknown): string | null {
   const picture = pictureOf(photo)
   return picture === PLACEHOLDER ? null : picture
 }
-
-export const FLOWING_WATER = 'the_wather_run'

@@ -1,6 +1,7 @@
 // The sections of a sent survey's detail, read from the server's compact record: per question its
 // title and what was chosen.
-import { chipOf, FLOWING_WATER, isLoose, looseList, shown, type DetailItem, type DetailSectionView, type Loose, type SiteView, type TextOf } from './detailView'
+import { allowsBiologicalTest } from '@/domain/survey/hydrologyRiver'
+import { chipOf, isLoose, looseList, shown, type DetailItem, type DetailSectionView, type Loose, type SiteView, type TextOf } from './detailView'
 
 export function sentSite(survey: Loose): SiteView {
   const water = isLoose(survey.hydrologyRiver) ? survey.hydrologyRiver : {}
@@ -63,7 +64,7 @@ export function sentSections(survey: Loose, text: TextOf): DetailSectionView[] {
   if (isLoose(survey.hydrologicalTest)) sections.push(hydrological(survey.hydrologicalTest, text))
   if (isLoose(survey.hydromorphologicalTest)) sections.push(hydromorphological(survey.hydromorphologicalTest, text))
   const water = isLoose(survey.hydrologyRiver) ? survey.hydrologyRiver : {}
-  if (water.AquaticFase === FLOWING_WATER && isLoose(survey.biologicalTest)) sections.push(biological(survey.biologicalTest, text))
+  if (allowsBiologicalTest(typeof water.AquaticFase === 'string' ? water.AquaticFase : null) && isLoose(survey.biologicalTest)) sections.push(biological(survey.biologicalTest, text))
   if (survey.other_data !== undefined) sections.push(otherData(survey.other_data, text))
   return sections
 }

@@ -3,13 +3,11 @@
 // table has no row; the result then returns to "no result" rather than keeping an earlier one
 // that no longer matches the marks.
 
+import type { BiologicalTest } from '../records/survey'
 import type { Taxon } from './taxon'
 
-export interface BiologicalTest {
-  color: string
-  score: number
-  insects: Taxon[]
-}
+/** The biological part of the survey record (records/survey.ts). */
+export type { BiologicalTest } from '../records/survey'
 
 export interface BiologicalResult {
   color: string

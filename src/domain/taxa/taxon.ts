@@ -1,30 +1,6 @@
-/** One record of a taxon catalogue. `questionId` and `optionId` exist only in the inspection catalogue. */
-export interface Taxon {
-  questionId?: number
-  optionId?: number
-  name: string
-  phylum: string
-  class: string
-  order: string | null
-  suborder: string | null
-  /** The family the datasheet shows; null for a record that stands above family rank (Zygoptera, Ostracoda). */
-  family: string | null
-  /**
-   * The row of the river-type colour table that colours the record. It is the unit the biotic index
-   * scores, which is not always a family: Polymitarcyidae are scored with Ephemeridae, Asellidae as
-   * Isopoda, and Zygoptera, Anisoptera and Heteroptera as wholes.
-   */
-  indicatorFamily: string
-  where_he_lives: string
-  how_can_it_be_identified: string
-  habitat_and_food: string
-  size: string
-  image: string
-  color: string
-  typology: string | null
-  checked: boolean
-  photo: string
-}
+/** One record of a taxon catalogue (records/survey.ts: the checklist travels with the survey). */
+export type { Taxon } from '../records/survey'
+import type { Taxon } from '../records/survey'
 
 /** Colour of a taxon that no river type has coloured. */
 export const UNCOLOURED = 'grey'

@@ -121,7 +121,9 @@ export const surveyConsoleRoutes: ConsoleRoutes = (api, ctx) => {
       const coordinates = typeof body === 'object' && body !== null ? (body as { coordinates?: { accuracy?: unknown } }).coordinates : undefined
       const accuracy = typeof coordinates?.accuracy === 'number' ? coordinates.accuracy : null
       return {
-        ...sentSurvey(stored.summary, body),
+        ...sentSurvey(stored.summary, body, (members) =>
+          request.log.warn({ survey: id, members }, 'A stored survey is not in the record shape; its detail shows less.'),
+        ),
         volunteer: { id: owner.userId, name: owner.volunteerName },
         accuracy,
         review: { state: owner.state, history },
