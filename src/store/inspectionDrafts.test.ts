@@ -7,21 +7,25 @@ import { createMemoryHistory, createRouter } from 'vue-router'
 import { MemoryLargeStore, MemorySettings } from '../../test/fakePlatform'
 import { InspectionDrafts, inspectionFormName, restorableInspectionDraft, type InspectionDraft } from './inspectionDrafts'
 import type { Scheduler } from './surveyDrafts'
+import { ombrexCommands } from './ombrex/commands'
 
 const now: Scheduler = (work) => {
   work()
   return () => undefined
 }
 
+const GROUP = 'Dades generals'
+const textAnswer = (questionId: number, text: string) => ({ questionId, value: null, value_text: text, option_value: null, group: GROUP })
+
 function answer(key: number, value: string | null = null): AnswerRecord {
-  return { key, question_id: key, group_id: 1, option_id: null, value_text: value } as unknown as AnswerRecord
+  return { key, value: null, value_text: value, option_value: null, question_key: 'lloc', group: GROUP, image: [] }
 }
 
 function setUp(large = new MemoryLargeStore(), user = 5) {
   const services = { inspections: null, settings: new MemorySettings(), notify: () => undefined, router: createRouter({ history: createMemoryHistory(), routes: [] }) }
   const store = createAppStore(services, { ombrex: variantModules(services).ombrex })
   const drafts = new InspectionDrafts({ drafts: new DraftStore(large), owner: async () => user, onFull: () => undefined, now: () => 1000, schedule: now }).install(store)
-  store.commit('ombrex/SET_ITEM_TO_ANSWER_STRUCTURE', answer(18))
+  ombrexCommands(store).commit('SET_ITEM_TO_ANSWER_STRUCTURE', answer(18))
   return { large, store, drafts }
 }
 
@@ -37,8 +41,8 @@ describe('the inspection drafts', () => {
   it('keeps the answers given on the open form and offers them when the form opens again', async () => {
     const first = setUp()
     expect(await first.drafts.open('tram:3')).toBeNull()
-    first.store.commit('ombrex/SET_TRAM_IN_INSPECTION', '3')
-    first.store.commit('ombrex/SET_ANSWER', { questionId: 18, value_text: 'Pont vell' })
+    ombrexCommands(first.store).commit('SET_TRAM_IN_INSPECTION', '3')
+    ombrexCommands(first.store).commit('SET_ANSWER', textAnswer(18, 'Pont vell'))
     await first.drafts.close()
     expect(kept(first.large, 'tram:3')?.inspection).toMatchObject({ tram_id: '3', answersStructure: { 18: { value_text: 'Pont vell' } } })
 
@@ -53,10 +57,10 @@ describe('the inspection drafts', () => {
   it('keeps nothing before an answer, nor for another form, nor once saved', async () => {
     const app = setUp()
     await app.drafts.open('tram:3')
-    app.store.commit('ombrex/SET_ITEM_TO_ANSWER_STRUCTURE', answer(19))
+    ombrexCommands(app.store).commit('SET_ITEM_TO_ANSWER_STRUCTURE', answer(19))
     await app.drafts.flush()
     expect(app.large.values.size).toBe(0)
-    app.store.commit('ombrex/SET_ANSWER', { questionId: 18, value_text: 'x' })
+    ombrexCommands(app.store).commit('SET_ANSWER', textAnswer(18, 'x'))
     await app.drafts.saved('tram:3')
     expect(app.large.values.size).toBe(0)
     expect(await app.drafts.open('tram:4')).toBeNull()
@@ -66,7 +70,7 @@ describe('the inspection drafts', () => {
     const large = new MemoryLargeStore()
     const first = setUp(large, 5)
     await first.drafts.open('tram:3')
-    first.store.commit('ombrex/SET_ANSWER', { questionId: 18, value_text: 'mine' })
+    ombrexCommands(first.store).commit('SET_ANSWER', textAnswer(18, 'mine'))
     await first.drafts.close()
     expect(await setUp(large, 6).drafts.open('tram:3')).toBeNull()
 

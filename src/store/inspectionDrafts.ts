@@ -6,14 +6,15 @@ import { inject, type InjectionKey } from 'vue'
 import type { InspectionRecord } from '@/domain/contract'
 import { draftKey, type DraftStore } from '@/services/drafts'
 import type { AppStore } from './index'
+import { roleOf } from './mutationRoles'
 import { coloursOfResults } from './ombrex/colours'
+import { ombrexCommands } from './ombrex/commands'
+import { ombrexMutationRoles } from './ombrex/mutationRoles'
 import { idleScheduler, type Scheduler } from './surveyDrafts'
 
 export const INSPECTION_DRAFT_VERSION = 1
 
-/** Input on the form; the engine's own results follow them and are kept with them. */
-const ANSWERS = new Set(['ombrex/SET_ANSWER', 'ombrex/SET_CAMERA_IMAGE'])
-const FOLLOWS_ANSWERS = new Set(['ombrex/SET_ITEM_TO_ANSWER_STRUCTURE', 'ombrex/SET_ASSESSMENT_COLOURS'])
+const NAMESPACE = 'ombrex/'
 
 export interface InspectionDraft {
   version: typeof INSPECTION_DRAFT_VERSION
@@ -70,11 +71,13 @@ export class InspectionDrafts {
   install(store: AppStore): this {
     this.store = store
     store.subscribe((mutation) => {
-      if (this.form === null || this.userId === null) return
-      if (ANSWERS.has(mutation.type)) {
+      if (this.form === null || this.userId === null || !mutation.type.startsWith(NAMESPACE)) return
+      // Input on the form starts a draft; the engine's own results follow it and are kept with it.
+      const role = roleOf(ombrexMutationRoles, mutation.type.slice(NAMESPACE.length))
+      if (role === 'answer') {
         this.startedAt ??= this.now()
         this.stale()
-      } else if (FOLLOWS_ANSWERS.has(mutation.type) && this.startedAt !== null) this.stale()
+      } else if (role === 'follows' && this.startedAt !== null) this.stale()
     })
     return this
   }
@@ -97,9 +100,12 @@ export class InspectionDrafts {
   continueWith(draft: InspectionDraft): void {
     const { answersStructure, id, status, user_id, period, tram_id } = draft.inspection
     this.startedAt = draft.startedAt
-    this.store?.commit('ombrex/SET_INFO_INSPECTION', { inspection_id: id, status, user_id, period, tram_id })
-    this.store?.commit('ombrex/SET_INSPECTION_ANSWERS', answersStructure)
-    this.store?.commit('ombrex/SET_ASSESSMENT_COLOURS', coloursOfResults(answersStructure))
+    if (this.store) {
+      const ombrex = ombrexCommands(this.store)
+      ombrex.commit('SET_INFO_INSPECTION', { inspection_id: id, status, user_id, period, tram_id })
+      ombrex.commit('SET_INSPECTION_ANSWERS', answersStructure)
+      ombrex.commit('SET_ASSESSMENT_COLOURS', coloursOfResults(answersStructure))
+    }
     this.stale()
   }
 

@@ -3,9 +3,12 @@ import { createMemoryHistory, createRouter } from 'vue-router'
 import { MemoryLargeStore, MemorySettings } from '../../test/fakePlatform'
 import { DraftStore, SET_ASIDE_PREFIX, draftKey } from '@/services/drafts'
 import type { SurveyDraft } from '@/domain/survey/surveyDraft'
-import { createAppStore } from './index'
+import type { Module } from 'vuex'
+import { createAppStore, type RootState } from './index'
+import { wadimoModule, type WadimoState } from './wadimo'
 import { variantModules } from './variantModules'
 import { SurveyDrafts, reopenedScreen, type Scheduler } from './surveyDrafts'
+import { wadimoCommands } from './wadimo/commands'
 
 const PHOTO = 'data:image/jpeg;base64,AAAA'
 
@@ -24,14 +27,14 @@ function manualScheduler() {
   }
 }
 
-function setUp(options: { large?: MemoryLargeStore; user?: () => number | null } = {}) {
+function setUp(options: { large?: MemoryLargeStore; user?: () => number | null; wadimo?: Module<WadimoState, RootState> } = {}) {
   const large = options.large ?? new MemoryLargeStore()
   let user = options.user ?? (() => 7)
   const fulls: number[] = []
   const scheduler = manualScheduler()
   const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)*', component: { render: () => null } }] })
   const services = { inspections: null, settings: new MemorySettings(), notify: () => undefined, router }
-  const store = createAppStore(services, { wadimo: variantModules(services).wadimo })
+  const store = createAppStore(services, { wadimo: (options.wadimo as Module<unknown, RootState> | undefined) ?? variantModules(services).wadimo })
   const drafts = new SurveyDrafts({
     drafts: new DraftStore(large, () => 99),
     owner: async () => user(),
@@ -60,29 +63,42 @@ async function started(options: Parameters<typeof setUp>[0] = {}) {
 }
 
 function answerHalfASurvey(store: ReturnType<typeof setUp>['store']) {
-  store.commit('wadimo/updateMessage', { object: 'initialForm', key: 'river', value: 'Onyar' })
-  store.commit('wadimo/updateMessage', { object: 'initialForm', key: 'location', value: 'Girona' })
-  store.commit('wadimo/updateMessageHidro', { object: 'hydrologicalTest', key: 1, value: 'some' })
-  store.commit('wadimo/setPointstestHydrologic', 11.5)
-  store.commit('wadimo/updateCheckboxBio', { object: 'biologicalTest', option: 3 })
+  wadimoCommands(store).commit('updateMessage', { object: 'initialForm', key: 'river', value: 'Onyar' })
+  wadimoCommands(store).commit('updateMessage', { object: 'initialForm', key: 'location', value: 'Girona' })
+  wadimoCommands(store).commit('updateMessageHidro', { object: 'hydrologicalTest', key: 1, value: 'some' })
+  wadimoCommands(store).commit('setPointstestHydrologic', 11.5)
+  wadimoCommands(store).commit('updateCheckboxBio', { object: 'biologicalTest', option: 3 })
 }
 
 describe('the survey drafts', () => {
   it('keeps nothing for commits a screen makes on opening, until the first answer', async () => {
     const { store, drafts, scheduler, kept } = await started()
-    store.commit('wadimo/toolbarName', 'Dashboard')
-    store.commit('wadimo/configureSteps')
-    store.commit('wadimo/riverType', null)
+    wadimoCommands(store).commit('toolbarName', 'Dashboard')
+    wadimoCommands(store).commit('configureSteps')
+    wadimoCommands(store).commit('riverType', null)
     expect(scheduler.waiting).toBe(0)
     await drafts.flush()
     expect(kept()).toBeUndefined()
+  })
+
+  // Which commits start a draft follows from the module's declared roles, and a mutation the drafts
+  // have never heard of counts as an answer: a new way of answering cannot go unkept.
+  it('starts a draft with an answer mutation added to the store', async () => {
+    const setRiverFromVoice = (state: WadimoState, river: string) => {
+      state.initialForm.river.model = river
+    }
+    const { store, drafts, scheduler, kept } = await started({ wadimo: { ...wadimoModule, mutations: { ...wadimoModule.mutations, setRiverFromVoice } } })
+    store.commit('wadimo/setRiverFromVoice', 'Fluvià')
+    expect(scheduler.waiting).toBe(1)
+    await drafts.flush()
+    expect(kept()?.survey.initialForm.river.model).toBe('Fluvià')
   })
 
   it('writes the answers, scores, photo and screen once the taps settle, not on each tap', async () => {
     const { store, router, drafts, scheduler, kept } = await started()
     await router.push('/hydrological-test')
     answerHalfASurvey(store)
-    store.commit('wadimo/addImage', PHOTO)
+    wadimoCommands(store).commit('addImage', PHOTO)
     expect(scheduler.waiting).toBe(1)
     expect(kept()).toBeUndefined()
     await drafts.flush()
@@ -98,7 +114,7 @@ describe('the survey drafts', () => {
     ['a taxon ticked on the checklist', 'wadimo/setTaxonChecked', { option: 0, checked: true }],
   ])('keeps %s, which starts a draft of its own', async (_case, mutation, payload) => {
     const { store, drafts, kept } = await started()
-    store.commit('wadimo/toolbarName', 'Other data')
+    wadimoCommands(store).commit('toolbarName', 'Other data')
     store.commit(mutation, payload)
     await drafts.flush()
     expect(kept()).toBeDefined()
@@ -106,7 +122,7 @@ describe('the survey drafts', () => {
 
   it('keeps the other data as answered', async () => {
     const { store, drafts, kept } = await started()
-    store.commit('wadimo/setOtherActivity', { position: 0, checked: true })
+    wadimoCommands(store).commit('setOtherActivity', { position: 0, checked: true })
     await drafts.flush()
     expect(kept()?.survey.other_data.activity_river.options[0].checked).toBe(true)
   })
@@ -116,8 +132,8 @@ describe('the survey drafts', () => {
     answerHalfASurvey(store)
     await drafts.flush()
     expect(kept()).toBeDefined()
-    store.commit('wadimo/updateMessage', { object: 'initialForm', key: 'river', value: 'Ter' })
-    store.commit('wadimo/resetTest')
+    wadimoCommands(store).commit('updateMessage', { object: 'initialForm', key: 'river', value: 'Ter' })
+    wadimoCommands(store).commit('resetTest')
     await drafts.flush()
     expect(kept()).toBeUndefined()
     expect(drafts.inProgress).toBe(false)
@@ -127,7 +143,7 @@ describe('the survey drafts', () => {
     const first = await started()
     await first.router.push('/dashboard')
     answerHalfASurvey(first.store)
-    first.store.commit('wadimo/addImage', PHOTO)
+    wadimoCommands(first.store).commit('addImage', PHOTO)
     await first.drafts.flush()
 
     const restarted = setUp({ large: first.large })
@@ -143,7 +159,7 @@ describe('the survey drafts', () => {
     expect(await restarted.drafts.offer()).toBeNull()
 
     // Going on with the continued survey keeps its first start.
-    restarted.store.commit('wadimo/updateMessage', { object: 'initialForm', key: 'riverBasin', value: 'Ter' })
+    wadimoCommands(restarted.store).commit('updateMessage', { object: 'initialForm', key: 'riverBasin', value: 'Ter' })
     await restarted.drafts.flush()
     expect(restarted.kept()).toMatchObject({ startedAt: 1_700_000_000_000, photo: PHOTO })
   })
@@ -152,13 +168,13 @@ describe('the survey drafts', () => {
     const first = await started()
     await first.router.push('/geolocation')
     answerHalfASurvey(first.store)
-    first.store.commit('wadimo/setLatitudeLongitude', { latitude: 41.98, longitude: 2.82 })
+    wadimoCommands(first.store).commit('setLatitudeLongitude', { latitude: 41.98, longitude: 2.82 })
     await first.drafts.flush()
 
     // The restart reopens the geolocation screen, whose fix comes before the home screen asks.
     const restarted = setUp({ large: first.large })
     await restarted.router.push('/geolocation')
-    restarted.store.commit('wadimo/setLatitudeLongitude', { latitude: 40.1, longitude: 1.1 })
+    wadimoCommands(restarted.store).commit('setLatitudeLongitude', { latitude: 40.1, longitude: 1.1 })
     await restarted.router.push('/')
     await restarted.drafts.flush()
     expect(restarted.scheduler.waiting).toBe(0)
@@ -169,7 +185,7 @@ describe('the survey drafts', () => {
     expect(restarted.drafts.continueWith(draft!)).toBe('/geolocation')
     const position = restarted.store.state.wadimo.typology.questions
     expect([position.latitude, position.longitude]).toEqual([41.98, 2.82])
-    restarted.store.commit('wadimo/updateMessage', { object: 'initialForm', key: 'riverBasin', value: 'Ter' })
+    wadimoCommands(restarted.store).commit('updateMessage', { object: 'initialForm', key: 'riverBasin', value: 'Ter' })
     await restarted.drafts.flush()
     expect(restarted.kept()).toMatchObject({ startedAt: 1_700_000_000_000, route: '/geolocation' })
     expect(restarted.kept()?.survey.initialForm.river.model).toBe('Onyar')
@@ -180,12 +196,12 @@ describe('the survey drafts', () => {
     answerHalfASurvey(first.store)
     await first.drafts.flush()
     const restarted = setUp({ large: first.large })
-    restarted.store.commit('wadimo/setLatitudeLongitude', { latitude: 40.1, longitude: 1.1 })
+    wadimoCommands(restarted.store).commit('setLatitudeLongitude', { latitude: 40.1, longitude: 1.1 })
     expect(await restarted.drafts.offer()).not.toBeNull()
     await restarted.drafts.discard()
     expect(restarted.store.state.wadimo.typology.questions.latitude).toBe(10)
     expect(restarted.kept()).toBeUndefined()
-    restarted.store.commit('wadimo/updateMessage', { object: 'initialForm', key: 'river', value: 'Ter' })
+    wadimoCommands(restarted.store).commit('updateMessage', { object: 'initialForm', key: 'river', value: 'Ter' })
     await restarted.drafts.flush()
     expect(restarted.kept()?.survey.initialForm.river.model).toBe('Ter')
   })
@@ -231,7 +247,7 @@ describe('the survey drafts', () => {
     expect(app.store.state.wadimo.initialForm.river.model).toBeNull()
     expect(app.kept(7)?.survey.initialForm.river.model).toBe('Onyar')
 
-    app.store.commit('wadimo/updateMessage', { object: 'initialForm', key: 'river', value: 'Fluvià' })
+    wadimoCommands(app.store).commit('updateMessage', { object: 'initialForm', key: 'river', value: 'Fluvià' })
     await app.drafts.flush()
     expect(app.kept(8)?.survey.initialForm.river.model).toBe('Fluvià')
     expect(app.kept(7)?.survey.initialForm.river.model).toBe('Onyar')
@@ -259,12 +275,12 @@ describe('the survey drafts', () => {
     const app = await started({ large })
     answerHalfASurvey(app.store)
     await app.drafts.flush()
-    app.store.commit('wadimo/updateMessage', { object: 'initialForm', key: 'riverBasin', value: 'Ter' })
+    wadimoCommands(app.store).commit('updateMessage', { object: 'initialForm', key: 'riverBasin', value: 'Ter' })
     await app.drafts.flush()
     expect(app.fulls).toHaveLength(1)
     expect(app.store.state.wadimo.initialForm.river.model).toBe('Onyar')
     large.refuse = false
-    app.store.commit('wadimo/updateMessage', { object: 'initialForm', key: 'river', value: 'Ter' })
+    wadimoCommands(app.store).commit('updateMessage', { object: 'initialForm', key: 'river', value: 'Ter' })
     await app.drafts.flush()
     expect(app.kept()?.survey.initialForm.river.model).toBe('Ter')
   })

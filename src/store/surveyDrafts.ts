@@ -12,26 +12,11 @@ import type { Router } from 'vue-router'
 import { draftedParts, draftedSurvey, restorableDraft, SURVEY_DRAFT_VERSION, type SurveyDraft } from '@/domain/survey/surveyDraft'
 import { draftKey, type DraftStore } from '@/services/drafts'
 import type { AppStore } from './index'
+import { roleOf } from './mutationRoles'
+import { wadimoCommands } from './wadimo/commands'
+import { wadimoMutationRoles } from './wadimo/mutationRoles'
 
-/** Commits that are answers: the first one starts a draft. Others only follow answers or screens. */
-const ANSWERS = new Set([
-  'updateMessage',
-  'updateMessageHidro',
-  'updateMessageHidromo',
-  'updateCheckboxHidro',
-  'updateRegime',
-  'setLatitudeLongitude',
-  'addImage',
-  'updateCheckboxBio',
-  'addImageInsect',
-  'addInsectToList',
-  'setTestOptionChecked',
-  'setWaterState',
-  'setTaxonChecked',
-  'setOtherActivity',
-  'setOtherMeasure',
-])
-const NOT_THE_SURVEY = new Set(['toolbarName'])
+const NAMESPACE = 'wadimo/'
 
 /** The screens of the survey road a draft can reopen; screens opened from them reopen their parent. */
 const REOPENED_AS: Record<string, string> = {
@@ -130,8 +115,8 @@ export class SurveyDrafts {
   install(store: AppStore, router?: Router): this {
     this.store = store
     store.subscribe((mutation) => {
-      if (!mutation.type.startsWith('wadimo/')) return
-      this.committed(mutation.type.slice('wadimo/'.length))
+      if (!mutation.type.startsWith(NAMESPACE)) return
+      this.committed(mutation.type.slice(NAMESPACE.length))
     })
     router?.afterEach((to) => {
       const reopened = keptRoute(to.path, to.query.step)
@@ -159,10 +144,12 @@ export class SurveyDrafts {
     return this.startedAt !== null
   }
 
+  /** What a commit does to the draft follows from the role the module declares for it. */
   private committed(type: string): void {
-    if (NOT_THE_SURVEY.has(type) || type === 'restoreSurvey') return
-    if (type === 'resetTest') return this.ended()
-    this.changed(ANSWERS.has(type))
+    const role = roleOf(wadimoMutationRoles, type)
+    if (role === 'screen' || role === 'restores') return
+    if (role === 'ends') return this.ended()
+    this.changed(role === 'answer')
   }
 
   private changed(isAnswer: boolean): void {
@@ -306,7 +293,7 @@ export class SurveyDrafts {
   private clearMemory(): void {
     this.clearing = true
     try {
-      this.store?.commit('wadimo/resetTest')
+      if (this.store) wadimoCommands(this.store).commit('resetTest')
     } finally {
       this.clearing = false
     }
@@ -328,8 +315,11 @@ export class SurveyDrafts {
   continueWith(draft: SurveyDraft): string {
     this.clearMemory()
     this.startedAt = draft.startedAt
-    this.store?.commit('wadimo/restoreSurvey', draft.survey)
-    if (draft.photo) this.store?.commit('wadimo/addImage', draft.photo)
+    if (this.store) {
+      const wadimo = wadimoCommands(this.store)
+      wadimo.commit('restoreSurvey', draft.survey)
+      if (draft.photo) wadimo.commit('addImage', draft.photo)
+    }
     this.route = reopenedScreen(draft.route)
     this.held = false
     return this.route

@@ -1,0 +1,38 @@
+import type { MutationRoles } from '../mutationRoles'
+import type { mutations } from './mutations'
+
+/** The field survey's mutations as the survey drafts see them. */
+export const wadimoMutationRoles = {
+  toolbarName: 'screen',
+  updateMessage: 'answer',
+  updateMessageHidro: 'answer',
+  updateMessageHidromo: 'answer',
+  updateCheckboxHidro: 'answer',
+  updatePointQuestion: 'follows',
+  setPointstestHydrologic: 'follows',
+  setPointstestHydromorphologic: 'follows',
+  updateRegime: 'answer',
+  regimeType: 'follows',
+  riverType: 'follows',
+  activateQuestion: 'follows',
+  disableQuestion: 'follows',
+  configureSteps: 'follows',
+  setLatitudeLongitude: 'answer',
+  setEcologicalQuality: 'follows',
+  setTestError: 'follows',
+  setTestOptionChecked: 'answer',
+  setWaterState: 'answer',
+  setRiverTypeError: 'follows',
+  setTaxonChecked: 'answer',
+  setHydrologyErrors: 'follows',
+  setOtherActivity: 'answer',
+  setOtherMeasure: 'answer',
+  addImage: 'answer',
+  resetTest: 'ends',
+  restoreSurvey: 'restores',
+  updateCheckboxBio: 'answer',
+  asignColorByRiverTypology: 'follows',
+  setScoreBiologicalTest: 'follows',
+  addImageInsect: 'answer',
+  addInsectToList: 'answer',
+} as const satisfies MutationRoles<typeof mutations>
