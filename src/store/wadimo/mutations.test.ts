@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { hydrologicalSubtotalA, hydrologicalTotal } from '../../domain/survey/hydrologicalScore'
+import { biologicalResult } from '../../domain/taxa/biologicalScore'
 import { indicatorByRiverType } from '../../domain/taxa/riverTypeColours'
+import { CommitMismatch } from '../mismatch'
 import { mutations } from './mutations'
 import { createWadimoState, type WadimoState } from './state'
 
@@ -54,16 +56,42 @@ describe('site and hydrology mutations', () => {
 })
 
 describe('test mutations', () => {
-  it('updateCheckboxHidro flips one option; updatePointQuestion and setPointstestHydrologic store subtotal, total and colour', () => {
+  it('updateCheckboxHidro flips one option and stores the subtotal, total and colour it gives', () => {
     const state = createWadimoState()
     commit(state, 'updateCheckboxHidro', { object: 'hydrologicalTest', key: 0, option: 1 })
     const waterUses = state.hydrologicalTest.questions[0]
     expect(waterUses.options.map((option) => option.checked)).toEqual([false, true, false, false, false, false, false, false, false])
-    commit(state, 'updatePointQuestion', ['HIDROLO', 0, hydrologicalSubtotalA(waterUses.options)])
-    commit(state, 'setPointstestHydrologic', hydrologicalTotal(state.hydrologicalTest.questions))
     expect([waterUses.question_points, state.hydrologicalTest.point, state.hydrologicalTest.color]).toEqual([-0.5, 4.5, 'red-5'])
     commit(state, 'updateCheckboxHidro', { object: 'hydrologicalTest', key: 0, option: 1 })
     expect(waterUses.options[1].checked).toBe(false)
+    expect([waterUses.question_points, state.hydrologicalTest.point]).toEqual([0, 5])
+  })
+
+  // The scores follow from the answers through the domain's scoring, whichever mutation gave them.
+  it('each hydrological answer stores the scores of the answers so far', () => {
+    const state = createWadimoState()
+    commit(state, 'setTestOptionChecked', { object: 'hydrologicalTest', key: 0, option: 0, checked: true })
+    commit(state, 'updateMessageHidro', { object: 'hydrologicalTest', key: 1, value: 'some' })
+    commit(state, 'setWaterState', { group: 0, value: '1' })
+    commit(state, 'setWaterState', { group: 1, value: '2' })
+    const questions = state.hydrologicalTest.questions
+    const subtotals = questions.map((question) => question.question_points)
+    expect(subtotals[0]).toBe(hydrologicalSubtotalA(questions[0].options))
+    expect(state.hydrologicalTest.point).toBe(hydrologicalTotal(questions))
+    expect(state.hydrologicalTest.point).not.toBe(5)
+  })
+
+  it('each hydromorphological answer stores its subtotal, the total and its colour', () => {
+    const state = createWadimoState()
+    const c = state.hydromorphologicalTest.questions.find((question) => question.title === 'hydromor_question_c')!
+    const best = c.options.reduce((top, option) => (option.points > top.points ? option : top))
+    commit(state, 'updateMessageHidromo', { object: 'hydromorphologicalTest', question: c.title, value: best.value })
+    const f = state.hydromorphologicalTest.questions.findIndex((question) => question.title === 'hydromor_question_f')
+    commit(state, 'setTestOptionChecked', { object: 'hydromorphologicalTest', key: f, option: 0, checked: true })
+    const fPoints = state.hydromorphologicalTest.questions[f].options[0].points
+    expect(c.question_points).toBe(best.points)
+    expect(state.hydromorphologicalTest.point).toBe(best.points + fPoints)
+    expect(state.hydromorphologicalTest.color).toBe(best.points + fPoints <= 10 ? 'red' : 'orange')
   })
 
   it('updateMessageHidro sets a question by position; updateMessageHidromo every question with the title', () => {
@@ -113,6 +141,17 @@ describe('biological mutations', () => {
     expect(state.biologicalTest.insects.filter((insect) => insect.checked).map((insect) => insect.name)).toEqual(['oligochaeta', 'lymnaeidae'])
   })
 
+  it('a mark on the coloured checklist stores the result it gives; clearing every mark leaves no result', () => {
+    const state = createWadimoState()
+    commit(state, 'asignColorByRiverTypology', { indicators: indicatorByRiverType.high_altitude_rivers, riverType: 'high_altitude_rivers' })
+    const position = state.biologicalTest.insects.findIndex((insect) => insect.name === 'heptageniidae')
+    commit(state, 'setTaxonChecked', { option: position, checked: true })
+    expect({ color: state.biologicalTest.color, score: state.biologicalTest.score }).toEqual(biologicalResult(state.biologicalTest.insects))
+    expect(state.biologicalTest.score).toBeGreaterThanOrEqual(0)
+    commit(state, 'updateCheckboxBio', { object: 'biologicalTest', option: position })
+    expect([state.biologicalTest.color, state.biologicalTest.score]).toEqual(['grey-5', 0])
+  })
+
   it('addImageInsect replaces the photo of the named family; setScoreBiologicalTest stores the result', () => {
     const state = createWadimoState()
     commit(state, 'addImageInsect', { name: 'baetidae', image: 'data:image/jpeg;base64,ONE' })
@@ -145,8 +184,11 @@ describe('mutations of the controls that wrote the record directly', () => {
   })
 })
 
-describe('payloads that point nowhere change nothing', () => {
-  const badPayloads: Array<[MutationName, string, unknown]> = [
+// A commit that looks a question, option, season or family up by a title, name or position the
+// record does not hold is a screen's fault: it throws outside production. In production the
+// record stays as it was and the fault is logged, so a volunteer's survey never breaks on it.
+describe('commits that point nowhere are told loudly', () => {
+  const nowhere: Array<[MutationName, string, unknown]> = [
     ['updateMessage', 'an entry no form has', { object: 'initialForm', key: 'nowhere', value: 'x' }],
     ['updateMessage', 'a record the survey lacks', { object: 'nowhere', key: 'river', value: 'x' }],
     ['updateMessage', 'the regime, which only regimeType sets', { object: 'hydrologyRiver', key: 'hydrologicRegime', value: 'x' }],
@@ -163,50 +205,97 @@ describe('payloads that point nowhere change nothing', () => {
     ['updatePointQuestion', 'an unknown tag', ['OTHER', 0, 3]],
     ['updatePointQuestion', 'a hydrological position past the last', ['HIDROLO', 3, 3]],
     ['updatePointQuestion', 'a hydromorphological position past the last', ['HIDROMO', 11, 3]],
-    ['updatePointQuestion', 'a subtotal that is not a number', ['HIDROLO', 0, Number.NaN]],
-    ['updatePointQuestion', 'no payload', undefined],
-    ['setPointstestHydrologic', 'a total that is not a number', Number.NaN],
-    ['setPointstestHydromorphologic', 'a total that is text', 'many'],
     ['updateRegime', 'a fifth season', { key: 4, value: 3 }],
     ['updateRegime', 'a negative season', { key: -1, value: 3 }],
-    ['updateRegime', 'a value no option has', { key: 0, value: 7 }],
-    ['regimeType', 'a regime that does not exist', 'sometimes'],
     ['activateQuestion', 'a title no question has', { path: 'hydromorphologicalTest', question: 'no_such_question' }],
     ['activateQuestion', 'a test whose questions cannot be switched', { path: 'hydrologicalTest', question: 'hydro_question_a' }],
     ['disableQuestion', 'a title no question has', { path: 'hydromorphologicalTest', question: 'no_such_question' }],
-    ['setLatitudeLongitude', 'a latitude that is not a number', { latitude: Number.NaN, longitude: 2 }],
-    ['setEcologicalQuality', 'a colour that is no grade', 'purple'],
     ['updateCheckboxBio', 'a position past the last family', { object: 'biologicalTest', option: 47 }],
     ['updateCheckboxBio', 'a negative position', { object: 'biologicalTest', option: -1 }],
     ['updateCheckboxBio', 'a record that is not the biological test', { object: 'hydrologicalTest', option: 0 }],
-    ['asignColorByRiverTypology', 'a river type without a column', { indicators: indicatorByRiverType.temporal_river, riverType: 'desert_rivers' }],
-    ['asignColorByRiverTypology', 'no river type', { indicators: indicatorByRiverType.temporal_river, riverType: null }],
     ['addImageInsect', 'a family of the other catalogue', { name: 'unionidae', image: 'data:image/jpeg;base64,AAA' }],
     ['addInsectToList', 'a family of the other catalogue', { name: 'unionidae' }],
     ['addInsectToList', 'a name no record has', { name: 'nowhere' }],
     ['addInsectToList', 'no payload', undefined],
-    ...(['updateMessage', 'updateMessageHidro', 'updateMessageHidromo', 'updateCheckboxHidro', 'updateRegime', 'activateQuestion', 'disableQuestion', 'setLatitudeLongitude', 'updateCheckboxBio', 'asignColorByRiverTypology', 'setScoreBiologicalTest', 'addImageInsect'] as const).map(
-      (name): [MutationName, string, unknown] => [name, 'no payload', null],
-    ),
-    ['updateMessage', 'no value', { object: 'initialForm', key: 'river' }],
-    ['updateMessageHidromo', 'no value', { object: 'hydromorphologicalTest', question: 'hydromor_question_a' }],
-    ['setScoreBiologicalTest', 'no score', { color: 'green' }],
-    ['addImageInsect', 'no picture', { name: 'baetidae' }],
     ['setTestError', 'a question past the last', { object: 'hydrologicalTest', key: 3, error: true }],
-    ['setTestError', 'a mark that is no boolean', { object: 'hydrologicalTest', key: 0, error: 'yes' }],
     ['setTestOptionChecked', 'a radio option, which has no mark', { object: 'hydrologicalTest', key: 1, option: 0, checked: true }],
     ['setTestOptionChecked', 'an option past the last', { object: 'hydromorphologicalTest', key: 0, option: 99, checked: true }],
     ['setWaterState', 'a third group', { group: 2, value: '1' }],
     ['setTaxonChecked', 'a position past the last family', { option: 47, checked: true }],
     ['setOtherActivity', 'an activity past the last', { position: 99, checked: true }],
     ['setOtherMeasure', 'a measurement past the last', { position: 99, value: 3 }],
-    ['setOtherMeasure', 'a value that is an object', { position: 0, value: { x: 1 } }],
-    ...(['setTestError', 'setTestOptionChecked', 'setWaterState', 'setHydrologyErrors', 'setTaxonChecked', 'setOtherActivity', 'setOtherMeasure'] as const).map(
+    ...(
+      [
+        'updateMessage',
+        'updateMessageHidro',
+        'updateMessageHidromo',
+        'updateCheckboxHidro',
+        'updateRegime',
+        'activateQuestion',
+        'disableQuestion',
+        'updateCheckboxBio',
+        'addImageInsect',
+        'setTestError',
+        'setTestOptionChecked',
+        'setWaterState',
+        'setTaxonChecked',
+        'setOtherActivity',
+        'setOtherMeasure',
+      ] as const
+    ).map((name): [MutationName, string, unknown] => [name, 'no payload', null]),
+  ]
+  const run = (name: MutationName, state: WadimoState, payload: unknown) => (mutations[name] as (state: WadimoState, payload: unknown) => void)(state, payload)
+
+  it.each(nowhere)('%s with %s throws outside production, naming the mutation, and changes nothing', (name, _case, payload) => {
+    const state = createWadimoState()
+    const before = structuredClone(state)
+    expect(() => run(name, state, payload)).toThrow(new RegExp(`^${name}: `))
+    expect(() => run(name, state, payload)).toThrow(CommitMismatch)
+    expect(state).toEqual(before)
+  })
+
+  describe('in production', () => {
+    beforeEach(() => vi.stubEnv('PROD', true))
+    afterEach(() => vi.unstubAllEnvs())
+
+    it.each(nowhere)('%s with %s logs the fault and keeps the survey as it was', (name, _case, payload) => {
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+      const state = createWadimoState()
+      state.initialForm.river.model = 'Ter'
+      const before = structuredClone(state)
+      expect(() => run(name, state, payload)).not.toThrow()
+      expect(state).toEqual(before)
+      expect(errors).toHaveBeenCalledOnce()
+      expect(String(errors.mock.calls[0][0])).toMatch(new RegExp(`^${name}: `))
+      errors.mockRestore()
+    })
+  })
+})
+
+describe('values of the wrong kind change nothing', () => {
+  const wrongValues: Array<[MutationName, string, unknown]> = [
+    ['updatePointQuestion', 'a subtotal that is not a number', ['HIDROLO', 0, Number.NaN]],
+    ['updatePointQuestion', 'no payload', undefined],
+    ['setPointstestHydrologic', 'a total that is not a number', Number.NaN],
+    ['setPointstestHydromorphologic', 'a total that is text', 'many'],
+    ['updateRegime', 'a value no option has', { key: 0, value: 7 }],
+    ['regimeType', 'a regime that does not exist', 'sometimes'],
+    ['setLatitudeLongitude', 'a latitude that is not a number', { latitude: Number.NaN, longitude: 2 }],
+    ['setEcologicalQuality', 'a colour that is no grade', 'purple'],
+    ['asignColorByRiverTypology', 'a river type without a column', { indicators: indicatorByRiverType.temporal_river, riverType: 'desert_rivers' }],
+    ['asignColorByRiverTypology', 'no river type', { indicators: indicatorByRiverType.temporal_river, riverType: null }],
+    ...(['setLatitudeLongitude', 'asignColorByRiverTypology', 'setScoreBiologicalTest', 'setHydrologyErrors'] as const).map(
       (name): [MutationName, string, unknown] => [name, 'no payload', null],
     ),
+    ['updateMessage', 'no value', { object: 'initialForm', key: 'river' }],
+    ['updateMessageHidromo', 'no value', { object: 'hydromorphologicalTest', question: 'hydromor_question_a' }],
+    ['setScoreBiologicalTest', 'no score', { color: 'green' }],
+    ['addImageInsect', 'no picture', { name: 'baetidae' }],
+    ['setTestError', 'a mark that is no boolean', { object: 'hydrologicalTest', key: 0, error: 'yes' }],
+    ['setOtherMeasure', 'a value that is an object', { position: 0, value: { x: 1 } }],
   ]
 
-  it.each(badPayloads)('%s with %s', (name, _case, payload) => {
+  it.each(wrongValues)('%s with %s', (name, _case, payload) => {
     const state = createWadimoState()
     const before = structuredClone(state)
     expect(() => (mutations[name] as (state: WadimoState, payload: unknown) => void)(state, payload)).not.toThrow()
@@ -260,8 +349,6 @@ describe('resetTest', () => {
     commit(state, 'setPointstestHydrologic', hydrologicalTotal(state.hydrologicalTest.questions))
     commit(state, 'resetTest')
     commit(state, 'updateCheckboxHidro', { object: 'hydrologicalTest', key: 0, option: 0 })
-    commit(state, 'updatePointQuestion', ['HIDROLO', 0, hydrologicalSubtotalA(state.hydrologicalTest.questions[0].options)])
-    commit(state, 'setPointstestHydrologic', hydrologicalTotal(state.hydrologicalTest.questions))
     expect([state.hydrologicalTest.point, state.hydrologicalTest.color]).toEqual([4, 'red-5'])
   })
 })

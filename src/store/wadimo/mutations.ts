@@ -1,12 +1,18 @@
-// Every mutation changes only what its name says and calls the domain for anything computed.
-// A payload that points nowhere (a position outside a list, a name no record has, a river type
-// without a column) changes nothing: screens commit from bound controls and must never break
-// the survey being filled in.
+// Every mutation changes only what its name says and calls the domain for anything computed: an
+// answer to a test also stores the test's scores, so no screen computes or commits them itself.
+// A payload that points nowhere (a position outside a list, a name no record has) is a screen's
+// fault and is told loudly (mismatch.ts): a throw in development and tests; in production the
+// record stays as it was, since the survey being filled in must never break.
 
 import type { MutationTree } from 'vuex'
 import { isQualityGrade, type QualityGrade } from '../../domain/survey/ecologicalClass'
-import { hydrologicalColour } from '../../domain/survey/hydrologicalScore'
-import { hydromorphologicalColour, renumberedSteps } from '../../domain/survey/hydromorphologicalScore'
+import { hydrologicalColour, hydrologicalSubtotalA, hydrologicalSubtotalB, hydrologicalTotal, subtotalC } from '../../domain/survey/hydrologicalScore'
+import {
+  hydromorphologicalColour,
+  hydromorphologicalSubtotal,
+  hydromorphologicalTotal,
+  renumberedSteps,
+} from '../../domain/survey/hydromorphologicalScore'
 import { isRegime } from '../../domain/survey/regime'
 import { resetSurvey } from '../../domain/survey/surveyRecord'
 import { DRAFTED_PARTS, type DraftedSurvey } from '../../domain/survey/surveyDraft'
@@ -19,9 +25,10 @@ import type {
   HydromorphologicalQuestion,
   Regime,
 } from '../../domain/survey/types'
-import type { BiologicalResult } from '../../domain/taxa/biologicalScore'
+import { biologicalResult, type BiologicalResult } from '../../domain/taxa/biologicalScore'
 import { colouredByRiverType, riverTypeColumn, type RiverTypeColouring } from '../../domain/taxa/riverTypeColours'
 import { findTaxon, type Taxon } from '../../domain/taxa/taxon'
+import { mismatch } from '../mismatch'
 import type { WadimoState } from './state'
 
 export type TestName = 'hydrologicalTest' | 'hydromorphologicalTest'
@@ -139,6 +146,15 @@ function testQuestions(state: WadimoState, object: unknown): ReadonlyArray<Hydro
   return []
 }
 
+/** A check box of a test question by positions; none for a radio option or a position past the list. */
+function checkOption(state: WadimoState, object: unknown, key: unknown, option: unknown): { checked: boolean } | undefined {
+  const question = at(testQuestions(state, object), key)
+  if (!question || !('options' in question)) return undefined
+  const options: ReadonlyArray<HydrologicalCheckOption | HydrologicalRadioOption | HydromorphologicalOption> = question.options
+  const chosen = at(options, option)
+  return chosen && 'checked' in chosen && typeof chosen.checked === 'boolean' ? (chosen as { checked: boolean }) : undefined
+}
+
 /** The entries whose `model` `updateMessage` may set. */
 function messageEntry(state: WadimoState, object: unknown, key: unknown): { model: string | null } | undefined {
   if (object === 'initialForm' && (key === 'location' || key === 'river' || key === 'riverBasin')) return state.initialForm[key]
@@ -149,9 +165,38 @@ function messageEntry(state: WadimoState, object: unknown, key: unknown): { mode
 
 function switchQuestion(state: WadimoState, payload: QuestionSwitchPayload, enabled: boolean): void {
   const { path, question } = fields(payload)
-  if (path !== 'hydromorphologicalTest') return
-  const found = state.hydromorphologicalTest.questions.find((candidate) => candidate.title === question)
+  const found = path === 'hydromorphologicalTest' ? state.hydromorphologicalTest.questions.find((candidate) => candidate.title === question) : undefined
   if (found) found.enabled = enabled
+  else mismatch(enabled ? 'activateQuestion' : 'disableQuestion', `no question "${String(question)}" in ${String(path)}`)
+}
+
+/** The hydrological test's subtotals, total and colour, from its answers. */
+function scoreHydrologicalTest(state: WadimoState): void {
+  const test = state.hydrologicalTest
+  const [uses, taken, states] = test.questions
+  uses.question_points = hydrologicalSubtotalA(uses.options)
+  taken.question_points = hydrologicalSubtotalB(taken.options, taken.model)
+  states.question_points = subtotalC(states.groups[0].model, states.groups[1].model)
+  test.point = hydrologicalTotal(test.questions)
+  test.color = hydrologicalColour(test.point)
+}
+
+/** The hydromorphological test's subtotals, total and colour, from its answers. */
+function scoreHydromorphologicalTest(state: WadimoState): void {
+  const test = state.hydromorphologicalTest
+  for (const question of test.questions) question.question_points = hydromorphologicalSubtotal(question)
+  test.point = hydromorphologicalTotal(test.questions)
+  test.color = hydromorphologicalColour(test.point)
+}
+
+function scoreTest(state: WadimoState, object: unknown): void {
+  if (object === 'hydrologicalTest') scoreHydrologicalTest(state)
+  else if (object === 'hydromorphologicalTest') scoreHydromorphologicalTest(state)
+}
+
+/** The biological result of the checklist as it is marked and coloured. */
+function scoreBiologicalTest(state: WadimoState): void {
+  Object.assign(state.biologicalTest, biologicalResult(state.biologicalTest.insects))
 }
 
 export const mutations = {
@@ -162,30 +207,34 @@ export const mutations = {
   updateMessage(state: WadimoState, payload: UpdateMessagePayload): void {
     const { object, key, value } = fields(payload)
     const entry = messageEntry(state, object, key)
-    if (entry && value !== undefined) entry.model = value
+    if (!entry) return mismatch('updateMessage', `no entry ${String(key)} in ${String(object)}`)
+    if (value !== undefined) entry.model = value
   },
 
   updateMessageHidro(state: WadimoState, payload: UpdateMessageHidroPayload): void {
     const { object, key, value } = fields(payload)
     const question = at(testQuestions(state, object), key)
-    if (question && value !== undefined) question.model = value
+    if (!question) return mismatch('updateMessageHidro', `no question at ${String(key)} in ${String(object)}`)
+    if (value === undefined) return
+    question.model = value
+    scoreTest(state, object)
   },
 
   updateMessageHidromo(state: WadimoState, payload: UpdateMessageHidromoPayload): void {
     const { object, question, value } = fields(payload)
+    const titled = testQuestions(state, object).filter((candidate) => candidate.title === question)
+    if (titled.length === 0) return mismatch('updateMessageHidromo', `no question "${String(question)}" in ${String(object)}`)
     if (value === undefined) return
-    for (const candidate of testQuestions(state, object)) {
-      if (candidate.title === question) candidate.model = value
-    }
+    for (const candidate of titled) candidate.model = value
+    scoreTest(state, object)
   },
 
   updateCheckboxHidro(state: WadimoState, payload: UpdateCheckboxHidroPayload): void {
     const { object, key, option } = fields(payload)
-    const question = at(testQuestions(state, object), key)
-    if (!question || !('options' in question)) return
-    const options: ReadonlyArray<HydrologicalCheckOption | HydrologicalRadioOption | HydromorphologicalOption> = question.options
-    const chosen = at(options, option)
-    if (chosen && 'checked' in chosen && typeof chosen.checked === 'boolean') chosen.checked = !chosen.checked
+    const chosen = checkOption(state, object, key, option)
+    if (!chosen) return mismatch('updateCheckboxHidro', `no check box ${String(option)} of question ${String(key)} in ${String(object)}`)
+    chosen.checked = !chosen.checked
+    scoreTest(state, object)
   },
 
   updatePointQuestion(state: WadimoState, payload: UpdatePointQuestionPayload): void {
@@ -193,7 +242,8 @@ export const mutations = {
     const [tag, position, subtotal] = payload
     const questions = tag === 'HIDROLO' ? state.hydrologicalTest.questions : tag === 'HIDROMO' ? state.hydromorphologicalTest.questions : []
     const question = at<{ question_points: number }>(questions, position)
-    if (question && isNumber(subtotal)) question.question_points = subtotal
+    if (!question) return mismatch('updatePointQuestion', `no question at ${String(position)} for ${String(tag)}`)
+    if (isNumber(subtotal)) question.question_points = subtotal
   },
 
   setPointstestHydrologic(state: WadimoState, total: number): void {
@@ -211,7 +261,8 @@ export const mutations = {
   updateRegime(state: WadimoState, payload: UpdateRegimePayload): void {
     const { key, value } = fields(payload)
     const season = at(state.hydrologyRiver.hydrologicRegime.questions, key)
-    if (season && isNumber(value) && season.options.some((option) => option.value === value)) season.model = value
+    if (!season) return mismatch('updateRegime', `no season at ${String(key)}`)
+    if (isNumber(value) && season.options.some((option) => option.value === value)) season.model = value
   },
 
   regimeType(state: WadimoState, regime: Regime | null): void {
@@ -253,17 +304,18 @@ export const mutations = {
   setTestError(state: WadimoState, payload: TestErrorPayload): void {
     const { object, key, error } = fields(payload)
     const question = at(testQuestions(state, object), key)
-    if (question && typeof error === 'boolean') question.error = error
+    if (!question) return mismatch('setTestError', `no question at ${String(key)} in ${String(object)}`)
+    if (typeof error === 'boolean') question.error = error
   },
 
   /** A check box of a test question set to the given value (the card tap toggles, `updateCheckboxHidro`). */
   setTestOptionChecked(state: WadimoState, payload: TestOptionCheckedPayload): void {
     const { object, key, option, checked } = fields(payload)
-    const question = at(testQuestions(state, object), key)
-    if (!question || !('options' in question) || typeof checked !== 'boolean') return
-    const options: ReadonlyArray<HydrologicalCheckOption | HydrologicalRadioOption | HydromorphologicalOption> = question.options
-    const chosen = at(options, option)
-    if (chosen && 'checked' in chosen && typeof chosen.checked === 'boolean') chosen.checked = checked
+    const chosen = checkOption(state, object, key, option)
+    if (!chosen) return mismatch('setTestOptionChecked', `no check box ${String(option)} of question ${String(key)} in ${String(object)}`)
+    if (typeof checked !== 'boolean') return
+    chosen.checked = checked
+    scoreTest(state, object)
   },
 
   /** The water state before today or today's, of the hydrological test's third question. */
@@ -271,7 +323,10 @@ export const mutations = {
     const { group, value } = fields(payload)
     const question = state.hydrologicalTest.questions[2]
     const chosen = question && 'groups' in question ? at(question.groups, group) : undefined
-    if (chosen && value !== undefined) chosen.model = value
+    if (!chosen) return mismatch('setWaterState', `no group at ${String(group)}`)
+    if (value === undefined) return
+    chosen.model = value
+    scoreHydrologicalTest(state)
   },
 
   /** The error mark of the river type, set by Continue. */
@@ -283,7 +338,10 @@ export const mutations = {
   setTaxonChecked(state: WadimoState, payload: { option: number; checked: boolean }): void {
     const { option, checked } = fields(payload)
     const taxon = at(state.biologicalTest.insects, option)
-    if (taxon && typeof checked === 'boolean') taxon.checked = checked
+    if (!taxon) return mismatch('setTaxonChecked', `no taxon at ${String(option)}`)
+    if (typeof checked !== 'boolean') return
+    taxon.checked = checked
+    scoreBiologicalTest(state)
   },
 
   /** The error marks of the hydrology screen's water phase and regime. */
@@ -297,14 +355,16 @@ export const mutations = {
   setOtherActivity(state: WadimoState, payload: OtherActivityPayload): void {
     const { position, checked } = fields(payload)
     const activity = at(state.other_data.activity_river.options, position)
-    if (activity && typeof checked === 'boolean') activity.checked = checked
+    if (!activity) return mismatch('setOtherActivity', `no activity at ${String(position)}`)
+    if (typeof checked === 'boolean') activity.checked = checked
   },
 
   /** A measurement or comment of the other-data screen; the flow is one of them, computed by the screen. */
   setOtherMeasure(state: WadimoState, payload: OtherMeasurePayload): void {
     const { position, value } = fields(payload)
     const question = at(state.other_data.physiochemical_data.questions, position)
-    if (question && value !== undefined && (value === null || typeof value === 'string' || typeof value === 'number')) question.model = value
+    if (!question) return mismatch('setOtherMeasure', `no measurement at ${String(position)}`)
+    if (value !== undefined && (value === null || typeof value === 'string' || typeof value === 'number')) question.model = value
   },
 
   addImage(state: WadimoState, image: string): void {
@@ -325,15 +385,17 @@ export const mutations = {
 
   updateCheckboxBio(state: WadimoState, payload: UpdateCheckboxBioPayload): void {
     const { object, option } = fields(payload)
-    if (object !== 'biologicalTest') return
-    const taxon = at(state.biologicalTest.insects, option)
-    if (taxon) taxon.checked = !taxon.checked
+    const taxon = object === 'biologicalTest' ? at(state.biologicalTest.insects, option) : undefined
+    if (!taxon) return mismatch('updateCheckboxBio', `no taxon at ${String(option)} in ${String(object)}`)
+    taxon.checked = !taxon.checked
+    scoreBiologicalTest(state)
   },
 
   asignColorByRiverTypology(state: WadimoState, payload: RiverTypeColouringPayload): void {
     const { indicators, riverType } = fields(payload)
     if (typeof riverType !== 'string' || riverTypeColumn(riverType) === null || !Array.isArray(indicators)) return
     for (const taxon of state.biologicalTest.insects) Object.assign(taxon, colouredByRiverType(taxon, indicators, riverType))
+    scoreBiologicalTest(state)
   },
 
   setScoreBiologicalTest(state: WadimoState, payload: BiologicalResult): void {
@@ -346,12 +408,15 @@ export const mutations = {
   addImageInsect(state: WadimoState, payload: AddImageInsectPayload): void {
     const { name, image } = fields(payload)
     const taxon = findTaxon(state.biologicalTest.insects, String(name))
-    if (taxon && typeof image === 'string') taxon.photo = image
+    if (!taxon) return mismatch('addImageInsect', `no taxon "${String(name)}"`)
+    if (typeof image === 'string') taxon.photo = image
   },
 
   addInsectToList(state: WadimoState, taxon: Pick<Taxon, 'name'>): void {
     const found = findTaxon(state.biologicalTest.insects, taxon?.name)
-    if (found) found.checked = true
+    if (!found) return mismatch('addInsectToList', `no taxon "${String(taxon?.name)}"`)
+    found.checked = true
+    scoreBiologicalTest(state)
   },
 } satisfies MutationTree<WadimoState>
 
