@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createStore } from 'vuex'
 import type { AnswerRecord } from '@/domain/contract'
 import type { RootState } from '../types'
+import { CommitMismatch } from '../mismatch'
 import { createOmbrexModule } from './index'
 
 function bareStore() {
@@ -47,9 +48,13 @@ describe('SET_ANSWER', () => {
     })
   })
 
-  it('changes nothing for a question without an answer', () => {
+  // Every question the form shows has an answer: a commit for one without is a screen's fault.
+  it.each([
+    ['SET_ANSWER', () => tick(197, 'Heptageniidae', 5)],
+    ['SET_CAMERA_IMAGE', () => ({ questionId: 197, option: { id: 1970 }, image: 'data:image/jpeg;base64,AAAA' })],
+  ])('%s for a question without an answer throws outside production and changes nothing', (name, payload) => {
     const store = bareStore()
-    store.commit('ombrex/SET_ANSWER', tick(197, 'Heptageniidae', 5))
+    expect(() => store.commit(`ombrex/${name}`, payload())).toThrow(CommitMismatch)
     expect(store.state.ombrex.inspection.answersStructure).toEqual({})
   })
 })

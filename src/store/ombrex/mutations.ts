@@ -2,6 +2,7 @@ import type { MutationTree } from 'vuex'
 import type { AnswerRecord, AnswersMap, FormOption, FormStructure } from '@/domain/contract'
 import { applyAnswer, replaceAnswer, withDisabledFlags, type AddressedAnswerInput, type DisabledChange } from '@/domain/inspection'
 import type { InspectionInfo } from '@/services/inspectionReplies'
+import { mismatch } from '../mismatch'
 import { NO_COLOUR, type InspectionColours } from './colours'
 import type { FormPhase, OmbrexState } from './state'
 
@@ -43,13 +44,13 @@ export const mutations = {
   SET_ANSWER(state: OmbrexState, input: AddressedAnswerInput) {
     const key = String(input.questionId)
     const answer = state.inspection.answersStructure[key]
-    if (!answer) return
+    if (!answer) return mismatch('SET_ANSWER', `no answer for question ${key}`)
     const { questionId: _questionId, ...change } = input
     state.inspection.answersStructure[key] = applyAnswer(answer, change)
   },
   SET_CAMERA_IMAGE(state: OmbrexState, { questionId, option, image }: CameraImagePayload) {
     const answer = state.inspection.answersStructure[String(questionId)]
-    if (!answer) return
+    if (!answer) return mismatch('SET_CAMERA_IMAGE', `no answer for question ${String(questionId)}`)
     const photos = Array.isArray(answer.image) ? answer.image : []
     answer.image = [...photos, { option_id: option.id, image }]
   },
