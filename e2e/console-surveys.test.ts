@@ -40,6 +40,8 @@ test('a coordinator filters the surveys, approves one and marks another with iss
   await expect(table.locator('tbody tr').first()).toContainText(second)
   await expect(table.locator('tbody tr').nth(1)).toContainText(first)
   await expect(table).toContainText(volunteer.name)
+  // The table counts what the server found, not what it holds itself.
+  await expect(table.locator('.q-table__bottom')).toContainText('1-2 of 2')
   const filtered = coordinator.url()
   await coordinator.goto('about:blank')
   await coordinator.goto(filtered)

@@ -68,10 +68,13 @@ test('a survey sent offline waits on the phone, survives a restart and goes in o
     const kept = await page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? 'null'), key)
     expect(kept).toMatchObject({ river: 'Onyar', location: 'Girona', riverBasin: 'Ter', userId, photo: '' })
 
-    // Offline, My rivers cannot load the sent surveys nor send, but lists and opens the pending one.
+    // Offline, My rivers opens on the pending surveys and says in place why they cannot go; it lists
+    // and opens the pending one, and the sent tab says it needs a connection.
     await openByAddress(page, '/my-rivers')
-    await expect(page.getByText(TEXTS.offline)).toBeVisible()
-    await expect(page.getByText(TEXTS.cantLoad)).toBeVisible()
+    await expect(page.locator('[data-test="offline-note"]')).toBeVisible()
+    await expect(pendingTab(page)).toHaveAttribute('aria-selected', 'true')
+    await page.locator('[data-test="tab-uploaded"]').click()
+    await expect(page.locator('[data-test="uploaded-offline"]')).toBeVisible()
     await pendingTab(page).click()
     const pendingItems = () => page.locator('[data-test="pending-list"] [data-test="survey-item"]')
     await expect(pendingItems()).toHaveCount(1)
