@@ -92,6 +92,8 @@ export async function storePreparedSurvey(db: Db, survey: PreparedSurvey): Promi
       body: parts.body,
       created_at: createdAt,
       validated_at: survey.validatedAt ?? null,
+      // A survey stored as validated (the demo's) is approved, as the review state says of it.
+      review_state: survey.validatedAt ? 'approved' : 'received',
       photo_token: parts.hasPhoto ? randomBytes(16).toString('hex') : null,
       bytes: parts.bytes,
     })

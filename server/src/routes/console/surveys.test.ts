@@ -192,6 +192,15 @@ describe('reviews', () => {
   })
 })
 
+describe('a survey stored as validated', () => {
+  it('is approved, as its validation date says', async () => {
+    const list = (await get('surveys?size=100')).json() as { items: Array<Item & { validated_at: string | null }> }
+    const validated = list.items.filter((item) => item.validated_at !== null)
+    expect(validated.length).toBeGreaterThan(0)
+    for (const item of validated) expect(item.state).toBe('approved')
+  })
+})
+
 describe('a survey whole', () => {
   it('has what the volunteer sent, the volunteer and the photo address', async () => {
     const detail = (await get(`surveys/${ids.fluvia}`)).json() as Record<string, unknown>
