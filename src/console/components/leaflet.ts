@@ -1,5 +1,6 @@
 // One Leaflet map with the app's tile address, for the console's maps.
 import L from 'leaflet'
+import { tileAttribution } from '@/platform/shared/map/tileAttribution'
 import { mapTileUrl } from '@/services/settings'
 
 export { L }
@@ -9,6 +10,6 @@ export const START_VIEW: { centre: [number, number]; zoom: number } = { centre: 
 
 export function createMap(element: HTMLElement): L.Map {
   const map = L.map(element, { zoomControl: true }).setView(START_VIEW.centre, START_VIEW.zoom)
-  L.tileLayer(mapTileUrl, { maxZoom: 18, attribution: '© OpenStreetMap contributors' }).addTo(map)
+  L.tileLayer(mapTileUrl, { maxZoom: 18, attribution: tileAttribution(mapTileUrl, location.origin) }).addTo(map)
   return map
 }
