@@ -12,6 +12,8 @@ test.describe('first start and the variant', () => {
     await expect(page.locator('input[name="username"]')).toHaveCount(0)
     await expect(page.locator('[data-test="login-submit"]')).toHaveCount(0)
     await expect(page.getByText('Sign Up')).toHaveCount(0)
+    // Nor does either variant's named picture stand over the choice.
+    await expect(page.locator('img.login-picture')).toHaveCount(0)
 
     await chooseVariant(page, 'wadimo')
     expect(await page.evaluate(() => localStorage.getItem('app'))).toBe('"wadimo"')
