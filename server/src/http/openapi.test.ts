@@ -70,4 +70,11 @@ describe.each(VARIANTS)('the OpenAPI document of %s', (variant) => {
     expect(user.security).toEqual([{ bearer: [] }])
     expect((document.paths[`/${variant}/api/register`].post as Operation & { security?: unknown }).security).toBeUndefined()
   })
+
+  it.runIf(variant === 'wadimo')('describes a survey by the record schema the app builds it by', () => {
+    const send = document.paths['/wadimo/api/submit-form'].post
+    const schema = send.requestBody?.content['application/json'].schema as { required?: string[]; properties?: Record<string, unknown> }
+    expect(schema.required).toEqual(expect.arrayContaining(['hydrologicalTest', 'hydromorphologicalTest', 'biologicalTest', 'other_data', 'photo', 'coordinates']))
+    expect(schema.properties?.hydrologicalTest).toMatchObject({ properties: { questions: { type: 'array' } } })
+  })
 })

@@ -15,18 +15,16 @@ import { IntakeUnavailableError } from '../surveys/intakePool'
 import { sentSurvey } from '../surveys/sentSurvey'
 import { findSurvey, listSurveys, storePreparedSurvey, surveyPhoto, type PhotoAddress, type StoreOutcome } from '../surveys/surveyStore'
 import { pageOf } from './params'
+import { SurveySubmission } from '../../../src/domain/records/survey'
 
 const PHOTO_FILE = '^([1-9][0-9]{0,14})-([0-9a-f]{32})\\.jpg$'
 
 /**
- * A survey body as the documents show it. The route's body is its bytes, read and checked member
- * by member in an intake thread (surveys/submissionCheck.ts), so Fastify does not check it.
+ * A survey body as the documents show it: the record schema the app builds its surveys by. The
+ * route's body is its bytes, checked against that same schema in an intake thread
+ * (surveys/submissionCheck.ts), so Fastify does not check it again.
  */
-const SurveyDocument = {
-  type: 'object',
-  description: 'A SurveySubmission: ecologicalStatus, location, river, riverBasin, hydrologyRiver, typology, coordinates, the four tests, photo and userId.',
-  required: ['location', 'river', 'hydrologyRiver', 'typology', 'coordinates', 'hydrologicalTest', 'hydromorphologicalTest', 'other_data', 'photo', 'userId'],
-}
+const SurveyDocument = { ...SurveySubmission, description: 'A survey as the app sends it.' }
 const SurveyBody = Type.Unsafe<BodyBytes>(SurveyDocument)
 const BatchBody = Type.Unsafe<BodyBytes>({
   type: 'object',
