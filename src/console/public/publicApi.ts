@@ -1,17 +1,10 @@
 // The public map's data: read without a login, from the field-survey programme's public routes.
 import axios from 'axios'
 import { variantBase } from '../services/session'
-import type { Results } from '../sites/siteApi'
+import type { Results, SitePlace } from '../sites/siteApi'
 
-export interface PublicSite {
-  id: number
-  name: string
-  river: string
-  coordinates: { latitude: number; longitude: number }
-  surveys: number
-  first: string | null
-  latest: Results | null
-}
+/** The public map sees of a site only what anyone may. */
+export type PublicSite = SitePlace
 
 export class PublicMapClosed extends Error {}
 

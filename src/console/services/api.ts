@@ -1,15 +1,11 @@
 // The console's calls to the server, one typed client per programme, all under api/console/
 // except the token, the form structure and the catalogues, which any account reads.
-import axios, { type AxiosInstance } from 'axios'
+import axios from 'axios'
 import type { AnswersMap, FormStructure, ReviewState, TokenAnswer, TranslationsAnswer, Variant } from '@/domain/contract'
 import { buildSettings } from '@/services/settings'
 import type { Course } from '@/domain/console/course'
-import { session, signOut, variantBase } from './session'
-
-export interface Paged<T> {
-  total: number
-  items: T[]
-}
+import { consoleClient as client, data, type Paged } from './consoleClient'
+import { variantBase } from './session'
 
 export interface Person {
   id: number
@@ -138,20 +134,6 @@ export async function logIn(variant: Variant, email: string, password: string): 
   const me = await axios.get<{ name: string }>(`${base}api/console/account`, { headers: { Authorization: `Bearer ${answer.data.access_token}` } })
   return { token: answer.data.access_token, name: me.data.name }
 }
-
-function client(): AxiosInstance {
-  const current = session.current
-  if (!current) throw new Error('No console session')
-  const http = axios.create({ baseURL: variantBase(current.variant), headers: { Authorization: `Bearer ${current.token}` } })
-  http.interceptors.response.use(undefined, (error: unknown) => {
-    // An ended session goes back to the login; the page shows it.
-    if (axios.isAxiosError(error) && error.response?.status === 401) signOut()
-    return Promise.reject(error)
-  })
-  return http
-}
-
-const data = <T>(promise: Promise<{ data: T }>): Promise<T> => promise.then((answer) => answer.data)
 
 export const consoleApi = {
   surveys: (query: Record<string, string | number>) => data(client().get<Paged<SurveyItem>>('api/console/surveys', { params: query })),

@@ -1,6 +1,5 @@
 // The console's calls about sites, alerts and exports (same session and rules as the others).
-import axios, { type AxiosInstance } from 'axios'
-import { session, signOut, variantBase } from '../services/session'
+import { consoleClient as client, data, type Paged } from '../services/consoleClient'
 
 export interface Results {
   date: string
@@ -12,7 +11,8 @@ export interface Results {
   hydromorphological: string | null
 }
 
-export interface SiteItem {
+/** What anyone may see of a site, the public map included. */
+export interface SitePlace {
   id: number
   name: string
   river: string
@@ -20,6 +20,9 @@ export interface SiteItem {
   surveys: number
   first: string | null
   latest: Results | null
+}
+
+export interface SiteItem extends SitePlace {
   trigger: number | null
   alerts: number
   mergedInto: number | null
@@ -46,6 +49,17 @@ export interface SiteDetail extends SiteItem {
   changes: SiteChange[]
 }
 
+/** A section of the inspection programme with its latest inspection's results, for the sites map. */
+export interface SectionLatest {
+  id: number
+  nom: string
+  riu: string
+  lat: number
+  lng: number
+  archived: boolean
+  latest: { date: string; macroinvertebrates: string | null; riparian: string | null; habitatIndex: number | null } | null
+}
+
 export interface AlertItem {
   id: number
   site: { id: number; name: string; river: string }
@@ -62,24 +76,6 @@ export interface AlertItem {
   closed_at: string | null
 }
 
-export interface Paged<T> {
-  total: number
-  items: T[]
-}
-
-function client(): AxiosInstance {
-  const current = session.current
-  if (!current) throw new Error('No console session')
-  const http = axios.create({ baseURL: variantBase(current.variant), headers: { Authorization: `Bearer ${current.token}` } })
-  http.interceptors.response.use(undefined, (error: unknown) => {
-    if (axios.isAxiosError(error) && error.response?.status === 401) signOut()
-    return Promise.reject(error)
-  })
-  return http
-}
-
-const data = <T>(promise: Promise<{ data: T }>): Promise<T> => promise.then((answer) => answer.data)
-
 export const siteApi = {
   sites: (query: Record<string, string | number>) => data(client().get<Paged<SiteItem>>('api/console/sites', { params: query })),
   site: (id: number | string) => data(client().get<SiteDetail>(`api/console/sites/${id}`)),
@@ -88,6 +84,7 @@ export const siteApi = {
   surveySite: (survey: number | string) =>
     data(client().get<{ site: SiteItem | null; alert: { id: number; state: AlertState; score: number; trigger: number; due_at: string } | null; others: SiteItem[] }>(`api/console/surveys/${survey}/site`)),
   moveSurvey: (survey: number, site: number) => data(client().post<SiteDetail>(`api/console/surveys/${survey}/site`, { site })),
+  sectionsLatest: (to: string) => data(client().get<SectionLatest[]>('api/console/sections-latest', { params: to ? { to } : {} })),
   alerts: (query: Record<string, string | number>) => data(client().get<Paged<AlertItem>>('api/console/alerts', { params: query })),
   closeAlert: (id: number, note: string) => data(client().post<AlertItem>(`api/console/alerts/${id}/close`, { note })),
   /** An export of the filtered list, fetched with the token and handed to the browser as a file. */
