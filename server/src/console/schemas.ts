@@ -12,6 +12,9 @@ export const PageQuery = {
   size: Type.Optional(Type.String({ pattern: '^[1-9][0-9]{0,2}$' })),
 }
 
+/** A value or null. */
+export const Nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null()])
+
 export const IdParams = Type.Object({ id: Type.String({ pattern: DIGITS }) })
 
 export const Person = Type.Object({ id: Type.Integer(), name: Type.String() })

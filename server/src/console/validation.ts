@@ -1,6 +1,6 @@
 // Schema failures of the console's routes as 422 answers naming each field, as the app's forms expect.
 import type { FastifyRequest } from 'fastify'
-import { validationError, type FieldErrors } from '../http/errors'
+import { notFound, validationError, type FieldErrors } from '../http/errors'
 
 /** Field errors from the schema check of the address's query, as 422 naming each field. */
 function queryErrors(request: FastifyRequest): FieldErrors | null {
@@ -34,4 +34,17 @@ export function bodyErrors(request: FastifyRequest): FieldErrors {
     errors[field] = [error.keyword === 'required' ? 'This field is required.' : error.keyword === 'additionalProperties' ? 'Unknown field.' : `Not a valid ${field}: ${error.message ?? ''}`.trim()]
   }
   return errors
+}
+
+/** For a change to a record named in the address: 404 when the address names none, 422 for the body's schema failures. */
+export function refuseInvalidChange(request: FastifyRequest): void {
+  if (!request.validationError) return
+  if (request.validationError.validationContext === 'params') throw notFound()
+  throw validationError(bodyErrors(request))
+}
+
+/** The filters read from the address, or 422 naming each field that is wrong. */
+export function acceptedFilters<Filters>(read: { ok: true; filters: Filters } | { ok: false; errors: FieldErrors }): Filters {
+  if (!read.ok) throw validationError(read.errors)
+  return read.filters
 }

@@ -1,7 +1,6 @@
 // The answers about sites, shared by the console's and the public map's routes.
-import { Type, type TSchema } from 'typebox'
-
-export const Nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null()])
+import { Type } from 'typebox'
+import { Nullable } from '../console/schemas'
 
 export const Coordinates = Type.Object({ latitude: Type.Number(), longitude: Type.Number() })
 
@@ -16,19 +15,6 @@ export const Results = Type.Object({
   hydromorphological: Nullable(Type.String()),
 })
 
-export const SiteItem = Type.Object({
-  id: Type.Integer(),
-  name: Type.String(),
-  river: Type.String(),
-  coordinates: Coordinates,
-  surveys: Type.Integer(),
-  first: Nullable(Type.String()),
-  latest: Nullable(Results),
-  trigger: Nullable(Type.Number()),
-  alerts: Type.Integer(),
-  mergedInto: Nullable(Type.Integer()),
-})
-
 /** What the public map shows of a site: no trigger, alerts or anything about people. */
 export const PublicSite = Type.Object({
   id: Type.Integer(),
@@ -40,10 +26,21 @@ export const PublicSite = Type.Object({
   latest: Nullable(Results),
 })
 
+/** A site as the console shows it: the public part, its trigger level and its working. */
+export const SiteItem = Type.Object({
+  ...PublicSite.properties,
+  trigger: Nullable(Type.Number()),
+  alerts: Type.Integer(),
+  mergedInto: Nullable(Type.Integer()),
+})
+
+/** A calendar day (YYYY-MM-DD), or blank for none. */
+export const DAY_OR_BLANK = '^([0-9]{4}-[0-9]{2}-[0-9]{2})?$'
+
 export const SITE_QUERY = {
   q: Type.Optional(Type.String({ maxLength: 200 })),
-  from: Type.Optional(Type.String({ pattern: '^([0-9]{4}-[0-9]{2}-[0-9]{2})?$' })),
-  to: Type.Optional(Type.String({ pattern: '^([0-9]{4}-[0-9]{2}-[0-9]{2})?$' })),
+  from: Type.Optional(Type.String({ pattern: DAY_OR_BLANK })),
+  to: Type.Optional(Type.String({ pattern: DAY_OR_BLANK })),
   bbox: Type.Optional(Type.String({ maxLength: 200 })),
 }
 

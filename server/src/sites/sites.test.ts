@@ -72,6 +72,24 @@ describe("the console's sites", () => {
     expect(site?.trigger_score ?? null).toBeNull()
   })
 
+  it.each<['PUT' | 'POST', string, unknown, number, string | null]>([
+    ['PUT', '/sites/abc', { trigger: 5 }, 404, null],
+    ['POST', '/sites/0/merge', { into: 2 }, 404, null],
+    ['POST', '/surveys/x/site', { site: 2 }, 404, null],
+    ['POST', '/alerts/abc/close', { note: 'x' }, 404, null],
+    ['PUT', '/sites/1', { colour: 'red' }, 422, 'colour'],
+    ['POST', '/sites/1/merge', {}, 422, 'into'],
+    ['POST', '/surveys/1/site', { site: 'two' }, 422, 'site'],
+    ['POST', '/alerts/1/close', { note: '   ' }, 422, 'note'],
+  ])('answers %s %s naming no record or with a wrong body with %i, changing nothing', async (method, url, payload, status, field) => {
+    const before = await storedIn(server, 'wadimo').selectFrom('site_changes').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()
+    const answer = await asCoordinator(method, url, payload)
+    expect(answer.statusCode).toBe(status)
+    if (field !== null) expect(Object.keys(answer.json().errors)).toEqual([field])
+    const after = await storedIn(server, 'wadimo').selectFrom('site_changes').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()
+    expect(Number(after.n)).toBe(Number(before.n))
+  })
+
   it('lists sites paged with their count, latest results and filters', async () => {
     const all = await asCoordinator('GET', '/sites?page=1&size=2')
     expect(all.statusCode).toBe(200)

@@ -8,7 +8,8 @@ import { repeatAsksOf } from '../alerts/alertQueries'
 import type { VariantContext } from '../context'
 import { forbidden, notFound } from '../http/errors'
 import { idParams, answers } from '../http/schemas'
-import { Nullable, Results } from './schemas'
+import { Nullable } from '../console/schemas'
+import { Results } from './schemas'
 import { siteSurveys } from './siteQueries'
 
 const SurveySite = Type.Object({

@@ -1,16 +1,14 @@
 // The console's alerts: open and closed, newest first, and closing one with a note.
 import { Type } from 'typebox'
-import { currentUser } from '../../auth/bearer'
 import { listAlerts, ALERT_STATES } from '../../alerts/alertQueries'
+import { AlertStateSchema } from '../../alerts/schemas'
 import { closeAlert } from '../../alerts/alertStore'
 import type { ConsoleRoutes } from '../../console/access'
-import { DIGITS, ErrorAnswer, IdParams, Paged, PageQuery, pageFrom, Person } from '../../console/schemas'
-import { bodyErrors, refuseInvalid } from '../../console/validation'
+import { actor } from '../../console/actor'
+import { DIGITS, ErrorAnswer, IdParams, Nullable, Paged, PageQuery, pageFrom, Person } from '../../console/schemas'
+import { refuseInvalid, refuseInvalidChange } from '../../console/validation'
 import type { AlertState } from '../../db/schema'
-import { HttpError, notFound, validationError, type FieldErrors } from '../../http/errors'
-import { Nullable } from '../../sites/schemas'
-
-const StateSchema = Type.Union([Type.Literal('open'), Type.Literal('confirmed'), Type.Literal('not_confirmed'), Type.Literal('closed')])
+import { HttpError, notFound, type FieldErrors } from '../../http/errors'
 
 const AlertItem = Type.Object({
   id: Type.Integer(),
@@ -19,7 +17,7 @@ const AlertItem = Type.Object({
   volunteer: Person,
   score: Type.Number(),
   trigger: Type.Number(),
-  state: StateSchema,
+  state: AlertStateSchema,
   due_at: Type.String(),
   created_at: Type.String(),
   repeat: Nullable(Type.Integer()),
@@ -54,13 +52,9 @@ export const alertConsoleRoutes: ConsoleRoutes = (api, ctx) => {
     '/alerts/:id/close',
     { schema: { params: IdParams, body: CloseBody, response: { 200: AlertItem, 404: ErrorAnswer, 409: ErrorAnswer, 422: ErrorAnswer } }, attachValidation: true },
     async (request) => {
-      if (request.validationError) {
-        if (request.validationError.validationContext === 'params') throw notFound()
-        throw validationError(bodyErrors(request))
-      }
-      const user = currentUser(request)
+      refuseInvalidChange(request)
       const id = Number(request.params.id)
-      const outcome = await closeAlert(ctx.db, id, request.body.note.trim(), { id: user.id, name: user.name })
+      const outcome = await closeAlert(ctx.db, id, request.body.note.trim(), actor(request))
       if (outcome === 'missing') throw notFound('No such alert.')
       if (outcome === 'not_open') throw new HttpError(409, 'This alert is closed already.')
       const [found] = (await listAlerts(ctx.db, { id }, { page: 1, size: 1 })).items

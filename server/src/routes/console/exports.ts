@@ -5,38 +5,17 @@ import type { Readable } from 'node:stream'
 import { Type } from 'typebox'
 import type { ConsoleRoutes } from '../../console/access'
 import { readInspectionFilters } from '../../console/inspectionList'
-import { DAY, NUMBER } from '../../console/schemas'
+import { INSPECTION_FILTER_QUERY, SURVEY_FILTER_QUERY } from '../../console/filterQueries'
 import { readSurveyFilters } from '../../console/surveyFilters'
-import { refuseInvalid } from '../../console/validation'
+import { acceptedFilters, refuseInvalid } from '../../console/validation'
 import { inspectionColumns, inspectionRows, sectionFeatures } from '../../exports/inspectionExport'
 import { csvStream, geojsonStream } from '../../exports/stream'
 import { SURVEY_COLUMNS } from '../../exports/surveyColumns'
 import { parsedSurveys, surveyFeatures } from '../../exports/surveyExport'
-import { validationError } from '../../http/errors'
 import { answers, fileAnswer } from '../../http/schemas'
 
-const Text = Type.Optional(Type.String({ maxLength: 200 }))
-
-/** The survey list's filters, as its route reads them. */
-const SurveyFilterQuery = Type.Object({
-  from: Type.Optional(Type.String({ pattern: `${DAY}|^$` })),
-  to: Type.Optional(Type.String({ pattern: `${DAY}|^$` })),
-  basin: Text,
-  river: Text,
-  class: Text,
-  score_min: Type.Optional(Type.String({ pattern: `${NUMBER}|^$` })),
-  score_max: Type.Optional(Type.String({ pattern: `${NUMBER}|^$` })),
-  state: Text,
-  volunteer: Text,
-})
-
-const InspectionFilterQuery = Type.Object({
-  section: Type.Optional(Type.String({ maxLength: 20 })),
-  period: Type.Optional(Type.String({ maxLength: 40 })),
-  status: Type.Optional(Type.String({ maxLength: 20 })),
-  state: Type.Optional(Type.String({ maxLength: 40 })),
-  volunteer: Type.Optional(Type.String({ maxLength: 200 })),
-})
+const SurveyFilterQuery = Type.Object(SURVEY_FILTER_QUERY)
+const InspectionFilterQuery = Type.Object(INSPECTION_FILTER_QUERY)
 
 const CSV = 'text/csv; charset=utf-8; header=present'
 const GEOJSON = 'application/geo+json; charset=utf-8'
@@ -48,11 +27,7 @@ function download(reply: FastifyReply, type: string, name: string, stream: Reada
 
 export const exportConsoleRoutes: ConsoleRoutes = (api, ctx) => {
   if (ctx.variant === 'wadimo') {
-    const surveyFilters = (query: Record<string, string | undefined>) => {
-      const read = readSurveyFilters(query)
-      if (!read.ok) throw validationError(read.errors)
-      return read.filters
-    }
+    const surveyFilters = (query: Record<string, string | undefined>) => acceptedFilters(readSurveyFilters(query))
     api.get(
       '/export.csv',
       { schema: { summary: 'The filtered surveys as CSV', querystring: SurveyFilterQuery, response: { 200: fileAnswer('text/csv', 'One row per survey.'), ...answers({}, 401, 403, 422) } }, attachValidation: true },
@@ -76,9 +51,8 @@ export const exportConsoleRoutes: ConsoleRoutes = (api, ctx) => {
     { schema: { summary: 'The filtered inspections as CSV', querystring: InspectionFilterQuery, response: { 200: fileAnswer('text/csv', 'One row per inspection.'), ...answers({}, 401, 403, 422) } }, attachValidation: true },
     async (request, reply) => {
       refuseInvalid(request)
-      const read = readInspectionFilters(request.query)
-      if (!read.ok) throw validationError(read.errors)
-      return download(reply, CSV, 'inspections', csvStream(inspectionColumns(ctx.form), inspectionRows(ctx.db, read.filters)))
+      const filters = acceptedFilters(readInspectionFilters(request.query))
+      return download(reply, CSV, 'inspections', csvStream(inspectionColumns(ctx.form), inspectionRows(ctx.db, filters)))
     },
   )
   api.get(

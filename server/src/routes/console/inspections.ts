@@ -1,20 +1,14 @@
 import { Type } from 'typebox'
-import { currentUser } from '../../auth/bearer'
 import type { ConsoleRoutes } from '../../console/access'
+import { INSPECTION_FILTER_QUERY } from '../../console/filterQueries'
 import { consoleInspection, countInspections, inspectionPage, readInspectionFilters } from '../../console/inspectionList'
-import { checkReview, inspectionReviewHistory, reviewInspection } from '../../console/reviews'
-import { ErrorAnswer, IdParams, Paged, PageQuery, pageFrom, Person, Review, ReviewBody, ReviewStateSchema } from '../../console/schemas'
-import { notFound, validationError } from '../../http/errors'
-import { bodyErrors, refuseInvalid } from '../../console/validation'
+import { addReviewRoute } from '../../console/reviewRoute'
+import { inspectionReviewHistory, reviewInspection } from '../../console/reviews'
+import { ErrorAnswer, IdParams, Paged, PageQuery, pageFrom, Person, Review, ReviewStateSchema } from '../../console/schemas'
+import { acceptedFilters, refuseInvalid } from '../../console/validation'
+import { notFound } from '../../http/errors'
 
-const ListQuery = Type.Object({
-  ...PageQuery,
-  section: Type.Optional(Type.String({ maxLength: 20 })),
-  period: Type.Optional(Type.String({ maxLength: 40 })),
-  status: Type.Optional(Type.String({ maxLength: 20 })),
-  state: Type.Optional(Type.String({ maxLength: 40 })),
-  volunteer: Type.Optional(Type.String({ maxLength: 200 })),
-})
+const ListQuery = Type.Object({ ...PageQuery, ...INSPECTION_FILTER_QUERY })
 
 const Item = Type.Object({
   id: Type.Integer(),
@@ -39,10 +33,9 @@ export const inspectionConsoleRoutes: ConsoleRoutes = (api, ctx) => {
     { schema: { querystring: ListQuery, response: { 200: Paged(Item), 422: ErrorAnswer } }, attachValidation: true },
     async (request) => {
       refuseInvalid(request)
-      const read = readInspectionFilters(request.query)
-      if (!read.ok) throw validationError(read.errors)
+      const filters = acceptedFilters(readInspectionFilters(request.query))
       const page = pageFrom(request.query)
-      const [total, items] = await Promise.all([countInspections(ctx.db, read.filters), inspectionPage(ctx.db, read.filters, page)])
+      const [total, items] = await Promise.all([countInspections(ctx.db, filters), inspectionPage(ctx.db, filters, page)])
       return { total, items }
     },
   )
@@ -54,18 +47,11 @@ export const inspectionConsoleRoutes: ConsoleRoutes = (api, ctx) => {
     return { ...inspection, review: { state: inspection.state, history } }
   })
 
-  api.post(
-    '/inspections/:id/review',
-    { schema: { params: IdParams, body: ReviewBody, response: { 200: Review, 422: ErrorAnswer } }, attachValidation: true },
-    async (request) => {
-      if (request.validationError) throw validationError(bodyErrors(request))
-      const check = checkReview(request.body)
-      if (!check.ok) throw validationError(check.errors, 'The review is not valid; nothing was changed.')
-      const id = Number(request.params.id)
-      const user = currentUser(request)
-      if (!(await reviewInspection(ctx.db, id, check.change, { id: user.id, name: user.name }))) throw notFound('No such inspection.')
-      const stored = await consoleInspection(ctx.db, id)
-      return { state: stored?.state ?? check.change.state, history: await inspectionReviewHistory(ctx.db, id) }
-    },
-  )
+  addReviewRoute(api, ctx.db, {
+    path: '/inspections/:id/review',
+    missing: 'No such inspection.',
+    review: reviewInspection,
+    state: async (db, id) => (await consoleInspection(db, id))?.state,
+    history: inspectionReviewHistory,
+  })
 }

@@ -1,21 +1,20 @@
 // The console's sites: the list and map (filtered, paged), one site with its surveys by date and
 // its history, renaming and trigger levels, merging two sites and moving a survey.
 import { Type } from 'typebox'
-import { currentUser } from '../../auth/bearer'
+import { AlertStateSchema } from '../../alerts/schemas'
 import type { ConsoleRoutes } from '../../console/access'
-import { ErrorAnswer, IdParams, Paged, Person, ReviewStateSchema } from '../../console/schemas'
-import { bodyErrors, refuseInvalid } from '../../console/validation'
+import { actor } from '../../console/actor'
+import { ErrorAnswer, IdParams, Nullable, Paged, Person, ReviewStateSchema } from '../../console/schemas'
+import { refuseInvalid, refuseInvalidChange } from '../../console/validation'
 import type { Db } from '../../db/database'
-import { notFound, validationError } from '../../http/errors'
+import { notFound } from '../../http/errors'
 import { mergeSites, moveSurvey, updateSite } from '../../sites/siteChanges'
 import { findSite, listSites, siteChanges } from '../../sites/siteQueries'
 import { readSiteQuery } from '../../sites/siteQuery'
 import { sectionHistory, sectionsWithLatest } from '../../sites/sectionHistory'
-import { Nullable, Results, SITE_QUERY, SiteItem, SitePageQuery } from '../../sites/schemas'
+import { DAY_OR_BLANK, Results, SITE_QUERY, SiteItem, SitePageQuery } from '../../sites/schemas'
 
 const ListQuery = Type.Object({ ...SitePageQuery, ...SITE_QUERY, alerting: Type.Optional(Type.String({ maxLength: 5 })) })
-
-const AlertStateSchema = Type.Union([Type.Literal('open'), Type.Literal('confirmed'), Type.Literal('not_confirmed'), Type.Literal('closed')])
 
 const SiteSurvey = Type.Object({
   ...Results.properties,
@@ -110,13 +109,9 @@ export const siteConsoleRoutes: ConsoleRoutes = (api, ctx) => {
     '/sites/:id',
     { schema: { params: IdParams, body: SiteChange, response: { 200: SiteDetail, 404: ErrorAnswer, 409: ErrorAnswer, 422: ErrorAnswer } }, attachValidation: true },
     async (request) => {
-      if (request.validationError) {
-        if (request.validationError.validationContext === 'params') throw notFound()
-        throw validationError(bodyErrors(request))
-      }
-      const user = currentUser(request)
+      refuseInvalidChange(request)
       const id = Number(request.params.id)
-      await ctx.db.transaction().execute((trx) => updateSite(trx, id, request.body, { id: user.id, name: user.name }))
+      await ctx.db.transaction().execute((trx) => updateSite(trx, id, request.body, actor(request)))
       return detail(id)
     },
   )
@@ -125,12 +120,8 @@ export const siteConsoleRoutes: ConsoleRoutes = (api, ctx) => {
     '/sites/:id/merge',
     { schema: { params: IdParams, body: MergeBody, response: { 200: SiteDetail, 404: ErrorAnswer, 409: ErrorAnswer, 422: ErrorAnswer } }, attachValidation: true },
     async (request) => {
-      if (request.validationError) {
-        if (request.validationError.validationContext === 'params') throw notFound()
-        throw validationError(bodyErrors(request))
-      }
-      const user = currentUser(request)
-      await ctx.db.transaction().execute((trx) => mergeSites(trx, Number(request.params.id), request.body.into, { id: user.id, name: user.name }))
+      refuseInvalidChange(request)
+      await ctx.db.transaction().execute((trx) => mergeSites(trx, Number(request.params.id), request.body.into, actor(request)))
       return detail(request.body.into)
     },
   )
@@ -170,12 +161,8 @@ export const siteConsoleRoutes: ConsoleRoutes = (api, ctx) => {
     '/surveys/:id/site',
     { schema: { params: IdParams, body: MoveBody, response: { 200: SiteDetail, 404: ErrorAnswer, 422: ErrorAnswer } }, attachValidation: true },
     async (request) => {
-      if (request.validationError) {
-        if (request.validationError.validationContext === 'params') throw notFound()
-        throw validationError(bodyErrors(request))
-      }
-      const user = currentUser(request)
-      await ctx.db.transaction().execute((trx) => moveSurvey(trx, Number(request.params.id), request.body.site, { id: user.id, name: user.name }))
+      refuseInvalidChange(request)
+      await ctx.db.transaction().execute((trx) => moveSurvey(trx, Number(request.params.id), request.body.site, actor(request)))
       return detail(request.body.site)
     },
   )
@@ -204,7 +191,7 @@ export const sectionHistoryRoutes: ConsoleRoutes = (api, ctx) => {
     '/sections-latest',
     {
       schema: {
-        querystring: Type.Object({ to: Type.Optional(Type.String({ pattern: '^([0-9]{4}-[0-9]{2}-[0-9]{2})?$' })) }),
+        querystring: Type.Object({ to: Type.Optional(Type.String({ pattern: DAY_OR_BLANK })) }),
         response: {
           200: Type.Array(Type.Object({ id: Type.Integer(), nom: Type.String(), riu: Type.String(), lat: Type.Number(), lng: Type.Number(), archived: Type.Boolean(), latest: Nullable(SectionResult) })),
           422: ErrorAnswer,

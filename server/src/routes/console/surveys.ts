@@ -1,40 +1,26 @@
 import { Type } from 'typebox'
-import { currentUser } from '../../auth/bearer'
 import type { ConsoleRoutes } from '../../console/access'
 import { ClusterCache, clustersOf } from '../../console/clusters'
-import { checkReview, reviewSurvey, surveyReviewHistory } from '../../console/reviews'
-import { DAY, ErrorAnswer, IdParams, NUMBER, Paged, PageQuery, pageFrom, Person, Review, ReviewBody, ReviewStateSchema } from '../../console/schemas'
+import { SURVEY_FILTER_QUERY } from '../../console/filterQueries'
+import { addReviewRoute } from '../../console/reviewRoute'
+import { reviewSurvey, surveyReviewHistory } from '../../console/reviews'
+import { ErrorAnswer, IdParams, Nullable, Paged, PageQuery, pageFrom, Person, Review, ReviewStateSchema } from '../../console/schemas'
 import { readSurveyFilters } from '../../console/surveyFilters'
-import { bodyErrors, refuseInvalid } from '../../console/validation'
+import { acceptedFilters, refuseInvalid } from '../../console/validation'
 import { allSurveyPoints, countSurveys, distinctBasins, SURVEY_SORTS, surveyOwner, surveyPage, surveysVersion, type SurveySort } from '../../console/surveyList'
 import { notFound, validationError, type FieldErrors } from '../../http/errors'
 import { sentSurvey } from '../../surveys/sentSurvey'
 import { findSurvey } from '../../surveys/surveyStore'
 import { photoAddresses } from '../surveys'
 
-const Text = Type.Optional(Type.String({ maxLength: 200 }))
-
-const FilterQuery = {
-  from: Type.Optional(Type.String({ pattern: `${DAY}|^$` })),
-  to: Type.Optional(Type.String({ pattern: `${DAY}|^$` })),
-  basin: Text,
-  river: Text,
-  class: Text,
-  score_min: Type.Optional(Type.String({ pattern: `${NUMBER}|^$` })),
-  score_max: Type.Optional(Type.String({ pattern: `${NUMBER}|^$` })),
-  state: Text,
-  volunteer: Text,
-}
-
-const ListQuery = Type.Object({ ...PageQuery, ...FilterQuery, sort: Type.Optional(Type.String({ maxLength: 10 })) })
+const ListQuery = Type.Object({ ...PageQuery, ...SURVEY_FILTER_QUERY, sort: Type.Optional(Type.String({ maxLength: 10 })) })
 
 const MapQuery = Type.Object({
-  ...FilterQuery,
+  ...SURVEY_FILTER_QUERY,
   bbox: Type.String({ maxLength: 200 }),
   zoom: Type.String({ pattern: '^[0-9]{1,2}(\\.[0-9]+)?$' }),
 })
 
-const Nullable = <T extends Parameters<typeof Type.Union>[0][number]>(schema: T) => Type.Union([schema, Type.Null()])
 const Result = Type.Object({ point: Nullable(Type.Number()), color: Nullable(Type.String()) })
 
 const SurveyItem = Type.Object({
@@ -131,20 +117,13 @@ export const surveyConsoleRoutes: ConsoleRoutes = (api, ctx) => {
     },
   )
 
-  api.post(
-    '/surveys/:id/review',
-    { schema: { params: IdParams, body: ReviewBody, response: { 200: Review, 422: ErrorAnswer } }, attachValidation: true },
-    async (request) => {
-      if (request.validationError) throw validationError(bodyErrors(request))
-      const check = checkReview(request.body)
-      if (!check.ok) throw validationError(check.errors, 'The review is not valid; nothing was changed.')
-      const id = Number(request.params.id)
-      const user = currentUser(request)
-      if (!(await reviewSurvey(ctx.db, id, check.change, { id: user.id, name: user.name }))) throw notFound('No such survey.')
-      const owner = await surveyOwner(ctx.db, id)
-      return { state: owner?.state ?? check.change.state, history: await surveyReviewHistory(ctx.db, id) }
-    },
-  )
+  addReviewRoute(api, ctx.db, {
+    path: '/surveys/:id/review',
+    missing: 'No such survey.',
+    review: reviewSurvey,
+    state: async (db, id) => (await surveyOwner(db, id))?.state,
+    history: surveyReviewHistory,
+  })
 
   api.get(
     '/map',
@@ -152,10 +131,9 @@ export const surveyConsoleRoutes: ConsoleRoutes = (api, ctx) => {
     async (request) => {
       const bbox = readBbox(request.query.bbox ?? '')
       refuseInvalid(request, bbox ? {} : { bbox: ['The bbox must be west,south,east,north in degrees.'] })
-      const read = readSurveyFilters(request.query)
-      if (!read.ok) throw validationError(read.errors)
+      const filters = acceptedFilters(readSurveyFilters(request.query))
       const view = bbox as NonNullable<typeof bbox>
-      const index = await clusters.index(JSON.stringify(read.filters), await surveysVersion(ctx.db), () => allSurveyPoints(ctx.db, read.filters))
+      const index = await clusters.index(JSON.stringify(filters), await surveysVersion(ctx.db), () => allSurveyPoints(ctx.db, filters))
       const items = clustersOf(index, view, Number(request.query.zoom))
       const total = items.reduce((sum, item) => sum + (item.kind === 'cluster' ? item.count : 1), 0)
       return { total, items }
