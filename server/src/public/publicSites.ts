@@ -3,25 +3,10 @@
 import type { Db } from '../db/database'
 import { findSite, listSites, siteSurveys, type SiteFilter, type SiteLatest, type SiteSummary } from '../sites/siteQueries'
 
-export interface PublicSite {
-  id: number
-  name: string
-  river: string
-  coordinates: { latitude: number; longitude: number }
-  surveys: number
-  first: string | null
-  latest: SiteLatest | null
-}
+export type PublicSite = Pick<SiteSummary, 'id' | 'name' | 'river' | 'coordinates' | 'surveys' | 'first' | 'latest'>
 
-const publicSite = (site: SiteSummary): PublicSite => ({
-  id: site.id,
-  name: site.name,
-  river: site.river,
-  coordinates: site.coordinates,
-  surveys: site.surveys,
-  first: site.first,
-  latest: site.latest,
-})
+// Named field by field: a field added to sites later stays out of the public map until named here.
+const publicSite = ({ id, name, river, coordinates, surveys, first, latest }: SiteSummary): PublicSite => ({ id, name, river, coordinates, surveys, first, latest })
 
 export async function publicSites(db: Db, filter: SiteFilter, page: { page: number; size: number }): Promise<{ total: number; items: PublicSite[] }> {
   const { total, items } = await listSites(db, { ...filter, alerting: undefined }, page)

@@ -1,7 +1,8 @@
 // Reading sites: the list (for the console's table and map, and the public map), one site with
 // its surveys' results by date, and its history of changes.
-import { sql } from 'kysely'
+import { sql, type SelectQueryBuilder } from 'kysely'
 import type { Db } from '../db/database'
+import type { Schema } from '../db/schema'
 
 export interface SiteLatest {
   date: string
@@ -51,8 +52,9 @@ interface LatestRow {
 
 const like = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`).toLowerCase()}%`
 
-function filtered(db: Db, filter: SiteFilter) {
-  let query = db.selectFrom('sites').where('sites.merged_into', 'is', null)
+/** The filter on a query over sites; merged sites are never listed. */
+function filtered<O>(sites: SelectQueryBuilder<Schema, 'sites', O>, filter: SiteFilter): SelectQueryBuilder<Schema, 'sites', O> {
+  let query = sites.where('sites.merged_into', 'is', null)
   if (filter.q) {
     const pattern = like(filter.q)
     query = query.where((eb) =>
@@ -89,10 +91,11 @@ async function latestOf(db: Db, ids: number[], filter: SiteFilter): Promise<Map<
       SELECT site_surveys.*, ROW_NUMBER() OVER (PARTITION BY site_id ORDER BY created_at DESC, survey_id DESC) AS rank
       FROM site_surveys WHERE site_id IN (${sql.join(ids)})${from}${to}
     ) ranked WHERE rank = 1`.execute(db)
-  return new Map(rows.rows.map((row) => [Number(row.site_id), latestFrom(row)]))
+  return new Map(rows.rows.map((row) => [Number(row.site_id), resultsOf(row)]))
 }
 
-const latestFrom = (row: Omit<LatestRow, 'site_id'>): SiteLatest => ({
+/** A survey's results as a site's latest or history entry gives them. */
+export const resultsOf = (row: Omit<LatestRow, 'site_id'>): SiteLatest => ({
   date: row.created_at,
   survey: Number(row.survey_id),
   score: row.score,
@@ -102,9 +105,10 @@ const latestFrom = (row: Omit<LatestRow, 'site_id'>): SiteLatest => ({
   hydromorphological: row.morpho_class,
 })
 
-export async function listSites(db: Db, filter: SiteFilter, page: { page: number; size: number }): Promise<{ total: number; items: SiteSummary[] }> {
-  const count = await filtered(db, filter).select((eb) => eb.fn.countAll<number>().as('total')).executeTakeFirstOrThrow()
-  const rows = await filtered(db, filter)
+/** A site's row with its counts: surveys, the first one's date and open alerts. */
+function summaries(db: Db) {
+  return db
+    .selectFrom('sites')
     .select(['sites.id', 'sites.name', 'sites.river', 'sites.lat', 'sites.lng', 'sites.trigger_score', 'sites.merged_into'])
     .select((eb) => [
       eb.selectFrom('site_surveys').select(eb.fn.countAll<number>().as('n')).whereRef('site_surveys.site_id', '=', 'sites.id').as('surveys'),
@@ -116,6 +120,26 @@ export async function listSites(db: Db, filter: SiteFilter, page: { page: number
         .where('alerts.state', '=', 'open')
         .as('alerts'),
     ])
+}
+
+type SummaryRow = Awaited<ReturnType<ReturnType<typeof summaries>['executeTakeFirstOrThrow']>>
+
+const summaryFrom = (row: SummaryRow, latest: Map<number, SiteLatest>): SiteSummary => ({
+  id: row.id,
+  name: row.name,
+  river: row.river,
+  coordinates: { latitude: row.lat, longitude: row.lng },
+  surveys: Number(row.surveys ?? 0),
+  first: row.first ?? null,
+  latest: latest.get(row.id) ?? null,
+  trigger: row.trigger_score,
+  alerts: Number(row.alerts ?? 0),
+  mergedInto: row.merged_into,
+})
+
+export async function listSites(db: Db, filter: SiteFilter, page: { page: number; size: number }): Promise<{ total: number; items: SiteSummary[] }> {
+  const count = await filtered(db.selectFrom('sites'), filter).select((eb) => eb.fn.countAll<number>().as('total')).executeTakeFirstOrThrow()
+  const rows = await filtered(summaries(db), filter)
     .orderBy('sites.river_key')
     .orderBy('sites.name')
     .orderBy('sites.id')
@@ -127,53 +151,13 @@ export async function listSites(db: Db, filter: SiteFilter, page: { page: number
     rows.map((row) => row.id),
     filter,
   )
-  return {
-    total: Number(count.total),
-    items: rows.map((row) => ({
-      id: row.id,
-      name: row.name,
-      river: row.river,
-      coordinates: { latitude: row.lat, longitude: row.lng },
-      surveys: Number(row.surveys ?? 0),
-      first: row.first ?? null,
-      latest: latest.get(row.id) ?? null,
-      trigger: row.trigger_score,
-      alerts: Number(row.alerts ?? 0),
-      mergedInto: row.merged_into,
-    })),
-  }
+  return { total: Number(count.total), items: rows.map((row) => summaryFrom(row, latest)) }
 }
 
 export async function findSite(db: Db, id: number): Promise<SiteSummary | null> {
-  const row = await db
-    .selectFrom('sites')
-    .select(['id', 'name', 'river', 'lat', 'lng', 'trigger_score', 'merged_into'])
-    .select((eb) => [
-      eb.selectFrom('site_surveys').select(eb.fn.countAll<number>().as('n')).whereRef('site_surveys.site_id', '=', 'sites.id').as('surveys'),
-      eb.selectFrom('site_surveys').select((inner) => inner.fn.min('site_surveys.created_at').as('m')).whereRef('site_surveys.site_id', '=', 'sites.id').as('first'),
-      eb
-        .selectFrom('alerts')
-        .select(eb.fn.countAll<number>().as('n'))
-        .whereRef('alerts.site_id', '=', 'sites.id')
-        .where('alerts.state', '=', 'open')
-        .as('alerts'),
-    ])
-    .where('id', '=', id)
-    .executeTakeFirst()
+  const row = await summaries(db).where('sites.id', '=', id).executeTakeFirst()
   if (!row) return null
-  const latest = await latestOf(db, [id], {})
-  return {
-    id: row.id,
-    name: row.name,
-    river: row.river,
-    coordinates: { latitude: row.lat, longitude: row.lng },
-    surveys: Number(row.surveys ?? 0),
-    first: row.first ?? null,
-    latest: latest.get(id) ?? null,
-    trigger: row.trigger_score,
-    alerts: Number(row.alerts ?? 0),
-    mergedInto: row.merged_into,
-  }
+  return summaryFrom(row, await latestOf(db, [id], {}))
 }
 
 export interface SiteSurveyResult extends SiteLatest {
@@ -190,7 +174,7 @@ export async function siteSurveys(db: Db, siteId: number, limit = 1000): Promise
     .orderBy('survey_id')
     .limit(limit)
     .execute()
-  return rows.map((row) => ({ ...latestFrom(row), userId: row.user_id }))
+  return rows.map((row) => ({ ...resultsOf(row), userId: row.user_id }))
 }
 
 export interface SiteChange {

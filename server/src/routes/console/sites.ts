@@ -6,9 +6,9 @@ import type { ConsoleRoutes } from '../../console/access'
 import { actor } from '../../console/actor'
 import { ErrorAnswer, IdParams, Nullable, Paged, Person, ReviewStateSchema } from '../../console/schemas'
 import { refuseInvalid, refuseInvalidChange } from '../../console/validation'
-import type { Db } from '../../db/database'
 import { notFound } from '../../http/errors'
 import { mergeSites, moveSurvey, updateSite } from '../../sites/siteChanges'
+import { siteHistory } from '../../sites/siteHistory'
 import { findSite, listSites, siteChanges } from '../../sites/siteQueries'
 import { readSiteQuery } from '../../sites/siteQuery'
 import { sectionHistory, sectionsWithLatest } from '../../sites/sectionHistory'
@@ -42,47 +42,6 @@ const SiteChange = Type.Object(
 )
 const MergeBody = Type.Object({ into: Type.Integer({ minimum: 1 }) }, { additionalProperties: false })
 const MoveBody = Type.Object({ site: Type.Integer({ minimum: 1 }) }, { additionalProperties: false })
-
-async function siteHistory(db: Db, siteId: number) {
-  const rows = await db
-    .selectFrom('site_surveys')
-    .innerJoin('surveys', 'surveys.id', 'site_surveys.survey_id')
-    .innerJoin('users', 'users.id', 'surveys.user_id')
-    .leftJoin('alerts', 'alerts.survey_id', 'site_surveys.survey_id')
-    .select([
-      'site_surveys.survey_id',
-      'site_surveys.created_at',
-      'site_surveys.score',
-      'site_surveys.eco_class',
-      'site_surveys.bio_class',
-      'site_surveys.hydro_class',
-      'site_surveys.morpho_class',
-      'surveys.location',
-      'surveys.review_state',
-      'users.id as user_id',
-      'users.name as user_name',
-      'alerts.id as alert_id',
-      'alerts.state as alert_state',
-    ])
-    .where('site_surveys.site_id', '=', siteId)
-    .orderBy('site_surveys.created_at')
-    .orderBy('site_surveys.survey_id')
-    .limit(2000)
-    .execute()
-  return rows.map((row) => ({
-    date: row.created_at,
-    survey: row.survey_id,
-    score: row.score,
-    ecological: row.eco_class,
-    biological: row.bio_class,
-    hydrological: row.hydro_class,
-    hydromorphological: row.morpho_class,
-    volunteer: { id: row.user_id, name: row.user_name },
-    location: row.location,
-    state: row.review_state,
-    alert: row.alert_id !== null && row.alert_state !== null ? { id: row.alert_id, state: row.alert_state } : null,
-  }))
-}
 
 export const siteConsoleRoutes: ConsoleRoutes = (api, ctx) => {
   api.get(
