@@ -28,6 +28,29 @@ function dateOf(answers: AnswersMap, form: LoadedFormStructure, stored: string):
   return stored
 }
 
+interface StoredInspection {
+  id: number
+  period: string
+  answers: string
+  created_at: string
+}
+
+/** The results the assessments derive from a stored inspection's answers, run again now. */
+function resultOf(row: StoredInspection, form: LoadedFormStructure): SectionInspectionResult {
+  const parsed = parseOrNull(row.answers)
+  const answers = (isRecord(parsed) ? parsed : {}) as AnswersMap
+  const results = derivedResults(answers, form.structure)
+  return {
+    id: Number(row.id),
+    date: dateOf(answers, form, row.created_at),
+    period: row.period,
+    habitatIndex: habitatNumber(results.habitatIndex),
+    habitatCategory: results.habitatCategory,
+    riparian: results.riparian,
+    macroinvertebrates: results.macroinvertebrates,
+  }
+}
+
 export async function sectionHistory(db: Db, form: LoadedFormStructure, sectionId: number): Promise<SectionInspectionResult[] | null> {
   const section = await db.selectFrom('sections').select('id').where('id', '=', sectionId).executeTakeFirst()
   if (!section) return null
@@ -39,20 +62,7 @@ export async function sectionHistory(db: Db, form: LoadedFormStructure, sectionI
     .limit(2000)
     .execute()
   return rows
-    .map((row) => {
-      const parsed = parseOrNull(row.answers)
-      const answers = (isRecord(parsed) ? parsed : {}) as AnswersMap
-      const results = derivedResults(answers, form.structure)
-      return {
-        id: row.id,
-        date: dateOf(answers, form, row.created_at),
-        period: row.period,
-        habitatIndex: habitatNumber(results.habitatIndex),
-        habitatCategory: results.habitatCategory,
-        riparian: results.riparian,
-        macroinvertebrates: results.macroinvertebrates,
-      }
-    })
+    .map((row) => resultOf(row, form))
     .sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : a.id - b.id))
 }
 
@@ -75,19 +85,6 @@ export async function sectionsWithLatest(db: Db, form: LoadedFormStructure, to: 
       SELECT inspections.*, ROW_NUMBER() OVER (PARTITION BY section_id ORDER BY created_at DESC, id DESC) AS rank FROM inspections${until}
     ) ranked WHERE rank = 1`.execute(db)
   const bySection = new Map<number, SectionInspectionResult>()
-  for (const row of latest.rows) {
-    const parsed = parseOrNull(row.answers)
-    const answers = (isRecord(parsed) ? parsed : {}) as AnswersMap
-    const results = derivedResults(answers, form.structure)
-    bySection.set(Number(row.section_id), {
-      id: Number(row.id),
-      date: dateOf(answers, form, row.created_at),
-      period: row.period,
-      habitatIndex: habitatNumber(results.habitatIndex),
-      habitatCategory: results.habitatCategory,
-      riparian: results.riparian,
-      macroinvertebrates: results.macroinvertebrates,
-    })
-  }
+  for (const row of latest.rows) bySection.set(Number(row.section_id), resultOf(row, form))
   return sections.map((section) => ({ ...section, archived: section.archived !== 0, latest: bySection.get(section.id) ?? null }))
 }

@@ -4,6 +4,7 @@ import type { Db } from '../db/database'
 import type { SiteChangesTable } from '../db/schema'
 import { HttpError, notFound, validationError } from '../http/errors'
 import { parseOrNull, surveyPlace } from './place'
+import { joinSite } from './siteStore'
 
 export interface Actor {
   id: number
@@ -49,21 +50,7 @@ export async function moveSurvey(db: Db, surveyId: number, siteId: number, by: A
     await record(db, current.site_id, 'move_out', { survey: surveyId, to: siteId }, by, at)
   } else {
     // A survey without a usable position had no site: it gets one now, with its results.
-    const place = surveyPlace(parseOrNull(survey.body))
-    await db
-      .insertInto('site_surveys')
-      .values({
-        survey_id: surveyId,
-        site_id: siteId,
-        user_id: survey.user_id,
-        created_at: survey.created_at,
-        score: place.score,
-        eco_class: place.ecoClass,
-        bio_class: place.bioClass,
-        hydro_class: place.hydroClass,
-        morpho_class: place.morphoClass,
-      })
-      .execute()
+    await joinSite(db, siteId, { surveyId, userId: survey.user_id, createdAt: survey.created_at, place: surveyPlace(parseOrNull(survey.body)) })
   }
   await db.updateTable('alerts').set({ site_id: siteId }).where('survey_id', '=', surveyId).execute()
   await record(db, siteId, 'move_in', { survey: surveyId, from: current?.site_id ?? null }, by, at)

@@ -73,11 +73,18 @@ export async function placeSurvey(db: Db, survey: StoredSurveyPlace): Promise<{ 
       .executeTakeFirstOrThrow()
     site = { id: inserted.id, trigger: null }
   }
+  await joinSite(db, site.id, survey)
+  return site
+}
+
+/** Counts the survey in the site, with the results the site's charts read. */
+export async function joinSite(db: Db, siteId: number, survey: StoredSurveyPlace): Promise<void> {
+  const { place } = survey
   await db
     .insertInto('site_surveys')
     .values({
       survey_id: survey.surveyId,
-      site_id: site.id,
+      site_id: siteId,
       user_id: survey.userId,
       created_at: survey.createdAt,
       score: place.score,
@@ -87,5 +94,4 @@ export async function placeSurvey(db: Db, survey: StoredSurveyPlace): Promise<{ 
       morpho_class: place.morphoClass,
     })
     .execute()
-  return site
 }
