@@ -49,6 +49,17 @@ export interface SiteDetail extends SiteItem {
   changes: SiteChange[]
 }
 
+/** An inspection's results, as a section's charts read them. */
+export interface SectionResult {
+  id: number
+  date: string
+  period: string
+  habitatIndex: number | null
+  habitatCategory: string | null
+  riparian: string | null
+  macroinvertebrates: string | null
+}
+
 /** A section of the inspection programme with its latest inspection's results, for the sites map. */
 export interface SectionLatest {
   id: number
@@ -57,7 +68,7 @@ export interface SectionLatest {
   lat: number
   lng: number
   archived: boolean
-  latest: { date: string; macroinvertebrates: string | null; riparian: string | null; habitatIndex: number | null } | null
+  latest: SectionResult | null
 }
 
 export interface AlertItem {
@@ -84,6 +95,7 @@ export const siteApi = {
   surveySite: (survey: number | string) =>
     data(client().get<{ site: SiteItem | null; alert: { id: number; state: AlertState; score: number; trigger: number; due_at: string } | null; others: SiteItem[] }>(`api/console/surveys/${survey}/site`)),
   moveSurvey: (survey: number, site: number) => data(client().post<SiteDetail>(`api/console/surveys/${survey}/site`, { site })),
+  sectionHistory: (id: number | string) => data(client().get<SectionResult[]>(`api/console/sections/${id}/history`)),
   sectionsLatest: (to: string) => data(client().get<SectionLatest[]>('api/console/sections-latest', { params: to ? { to } : {} })),
   alerts: (query: Record<string, string | number>) => data(client().get<Paged<AlertItem>>('api/console/alerts', { params: query })),
   closeAlert: (id: number, note: string) => data(client().post<AlertItem>(`api/console/alerts/${id}/close`, { note })),
