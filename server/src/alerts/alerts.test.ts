@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_COORDINATOR } from '../seed/demo'
-import { northOf, sendSurveyAt } from '../sites/testing'
-import { bearer, currentUserId, DEMO_PASSWORD, login, startTestServer, storedIn, type TestServer } from '../testing/harness'
+import { consoleCaller, northOf, sendSurveyAt, signInSurveyPeople } from '../sites/testing'
+import { bearer, startTestServer, storedIn, type TestServer } from '../testing/harness'
 import { alertsForSurvey } from './alertStore'
 
 let server: TestServer
@@ -11,14 +11,11 @@ let coordinator: string
 
 beforeAll(async () => {
   server = await startTestServer()
-  volunteer = await login(server.app, 'wadimo')
-  volunteerId = await currentUserId(server.app, 'wadimo', volunteer)
-  coordinator = await login(server.app, 'wadimo', DEMO_COORDINATOR.email, DEMO_PASSWORD)
+  ;({ volunteer, volunteerId, coordinator } = await signInSurveyPeople(server.app))
 })
 afterAll(() => server.close())
 
-const consoleCall = (method: 'GET' | 'PUT' | 'POST', url: string, payload?: object) =>
-  server.app.inject({ method, url: `/wadimo/api/console${url}`, headers: bearer(coordinator), ...(payload ? { payload } : {}) })
+const consoleCall = (method: 'GET' | 'PUT' | 'POST', url: string, payload?: object) => consoleCaller(server.app, coordinator)(method, url, payload)
 const db = () => storedIn(server, 'wadimo')
 const siteOf = async (surveyId: number) =>
   (await db().selectFrom('site_surveys').select('site_id').where('survey_id', '=', surveyId).executeTakeFirstOrThrow()).site_id

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_COORDINATOR } from '../seed/demo'
-import { bearer, currentUserId, DEMO_PASSWORD, login, startTestServer, storedIn, type TestServer } from '../testing/harness'
-import { northOf, sendSurveyAt } from './testing'
+import { bearer, startTestServer, storedIn, type TestServer } from '../testing/harness'
+import { consoleCaller, northOf, sendSurveyAt, signInSurveyPeople } from './testing'
 
 let server: TestServer
 let volunteer: string
@@ -10,17 +10,14 @@ let coordinator: string
 
 beforeAll(async () => {
   server = await startTestServer()
-  volunteer = await login(server.app, 'wadimo')
-  volunteerId = await currentUserId(server.app, 'wadimo', volunteer)
-  coordinator = await login(server.app, 'wadimo', DEMO_COORDINATOR.email, DEMO_PASSWORD)
+  ;({ volunteer, volunteerId, coordinator } = await signInSurveyPeople(server.app))
 })
 afterAll(() => server.close())
 
 const siteOf = async (surveyId: number) =>
   (await storedIn(server, 'wadimo').selectFrom('site_surveys').select('site_id').where('survey_id', '=', surveyId).executeTakeFirstOrThrow()).site_id
 
-const asCoordinator = (method: 'GET' | 'PUT' | 'POST', url: string, payload?: unknown) =>
-  server.app.inject({ method, url: `/wadimo/api/console${url}`, headers: bearer(coordinator), ...(payload === undefined ? {} : { payload: payload as object }) })
+const asCoordinator = (method: 'GET' | 'PUT' | 'POST', url: string, payload?: unknown) => consoleCaller(server.app, coordinator)(method, url, payload)
 
 describe('a new survey joins its site', () => {
   it('joins the site of its river less than 100 m away, however the river is written, and not one further or of another river', async () => {

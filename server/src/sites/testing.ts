@@ -1,7 +1,8 @@
 // Test helpers for sites: surveys sent at a given place and score, through the real send route.
 import type { FastifyInstance } from 'fastify'
 import { SURVEY_KEY_HEADER } from '../../../src/domain/contract'
-import { bearer, sampleSubmission } from '../testing/harness'
+import { DEMO_COORDINATOR } from '../seed/demo'
+import { bearer, currentUserId, DEMO_PASSWORD, login, sampleSubmission } from '../testing/harness'
 
 let keys = 1_776_600_000_000
 
@@ -36,3 +37,27 @@ export async function sendSurveyAt(app: FastifyInstance, token: string, userId: 
   if (response.statusCode !== 201) throw new Error(`send failed: ${response.statusCode} ${response.body}`)
   return (response.json() as { id: number }).id
 }
+
+export interface SurveyPeople {
+  /** The demo volunteer's token and account. */
+  volunteer: string
+  volunteerId: number
+  /** The demo coordinator's token. */
+  coordinator: string
+}
+
+/** The demo volunteer and coordinator of the field-survey programme, signed in. */
+export async function signInSurveyPeople(app: FastifyInstance): Promise<SurveyPeople> {
+  const volunteer = await login(app, 'wadimo')
+  return {
+    volunteer,
+    volunteerId: await currentUserId(app, 'wadimo', volunteer),
+    coordinator: await login(app, 'wadimo', DEMO_COORDINATOR.email, DEMO_PASSWORD),
+  }
+}
+
+/** Calls the field-survey programme's console as the holder of `token`. */
+export const consoleCaller =
+  (app: FastifyInstance, token: string) =>
+  (method: 'GET' | 'PUT' | 'POST', url: string, payload?: unknown) =>
+    app.inject({ method, url: `/wadimo/api/console${url}`, headers: bearer(token), ...(payload === undefined ? {} : { payload: payload as object }) })
