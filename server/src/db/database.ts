@@ -7,6 +7,7 @@ import { join } from 'node:path'
 import pg from 'pg'
 import type { Variant } from '../../../src/domain/contract'
 import { describeDatabaseUrl, unreachable } from './availability'
+import { engineColumns } from './engineColumns'
 import { MIGRATIONS, type Engine, type Migration } from './migrations'
 import type { Schema } from './schema'
 import { WorkerSqliteDialect } from './sqliteWorkerDialect'
@@ -119,11 +120,11 @@ async function migrate(store: Store, migrations: readonly Migration[], schema: s
       name TEXT NOT NULL,
       applied_at TEXT NOT NULL
     )`.execute(trx)
+    const columns = engineColumns(store.engine)
     const applied = new Set((await trx.selectFrom('schema_migrations').select('version').execute()).map((row) => row.version))
     for (const migration of [...migrations].sort((a, b) => a.version - b.version)) {
       if (applied.has(migration.version)) continue
-      for (const statement of statements(migration[store.engine])) await sql.raw(statement).execute(trx)
-      if (migration.data) await migration.data(trx)
+      await migration.up(trx, columns)
       await trx
         .insertInto('schema_migrations')
         .values({ version: migration.version, name: migration.name, applied_at: new Date().toISOString() })
@@ -132,10 +133,3 @@ async function migrate(store: Store, migrations: readonly Migration[], schema: s
   })
 }
 
-/** The statements of a step; the steps hold no ";" inside texts. */
-function statements(text: string): string[] {
-  return text
-    .split(';')
-    .map((statement) => statement.trim())
-    .filter((statement) => statement !== '')
-}

@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3'
+import { sql, type Kysely } from 'kysely'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -7,6 +8,7 @@ import { buildServer } from '../app'
 import { bearer, makeFixtureContent, sampleSubmission, testConfig } from '../testing/harness'
 import { openSqlite } from './database'
 import { MIGRATIONS } from './migrations'
+import type { Schema } from './schema'
 import { makeTodayDataFolder, OLD_JPEG, OLD_TOKEN } from '../testing/todayDataFolder'
 
 const folders: string[] = []
@@ -65,7 +67,7 @@ describe('a data folder of the server before photos were kept apart', () => {
   it('stays as it was when a step of the migration fails', async () => {
     const dataDir = tempFolder('ardeno-old-data-')
     const old = await makeTodayDataFolder(dataDir, (photo) => sampleSubmission(1, { photo }))
-    const failing = [...MIGRATIONS, { version: 99, name: 'broken', sqlite: 'SELECT no_such_function()', postgres: 'SELECT no_such_function()' }]
+    const failing = [...MIGRATIONS, { version: 99, name: 'broken', up: async (db: Kysely<Schema>) => void (await sql`SELECT no_such_function()`.execute(db)) }]
     await expect(openSqlite(join(dataDir, 'wadimo.sqlite'), failing)).rejects.toThrow(/no_such_function/)
 
     const file = new Database(join(dataDir, 'wadimo.sqlite'), { readonly: true })

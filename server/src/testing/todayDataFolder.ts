@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { hashPassword } from '../auth/passwords'
 import { digest } from '../auth/tokens'
-import { MIGRATIONS } from '../db/migrations'
+import { REFERENCE_STEPS } from '../db/migrations.reference'
 
 export const OLD_PASSWORD = 'riu-net-1'
 export const OLD_TOKEN = 'old-access-token-0123456789'
@@ -23,7 +23,7 @@ export async function makeTodayDataFolder(dataDir: string, survey: (photo: strin
   const db = new Database(join(dataDir, 'wadimo.sqlite'))
   db.pragma('journal_mode = WAL')
   db.exec('CREATE TABLE schema_migrations (version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at TEXT NOT NULL)')
-  for (const step of MIGRATIONS.filter((migration) => migration.version <= 6)) {
+  for (const step of REFERENCE_STEPS.filter((migration) => migration.version <= 6)) {
     db.exec(step.sqlite)
     db.prepare('INSERT INTO schema_migrations VALUES (?, ?, ?)').run(step.version, step.name, '2026-01-01T00:00:00.000Z')
   }
