@@ -1,9 +1,9 @@
 // The console's reads of inspections: a filtered page with its total and one inspection whole.
 import { sql } from 'kysely'
 import type { AnswersMap, ReviewState } from '../../../src/domain/contract'
-import { REVIEW_STATES } from '../../../src/domain/contract'
 import type { Db } from '../db/database'
 import type { FieldErrors } from '../http/errors'
+import { blankToNull, reviewStateFilter, volunteerFilter } from './filterValues'
 import { containsPattern } from './surveyFilters'
 
 export interface InspectionFilterQuery {
@@ -23,29 +23,22 @@ export interface InspectionFilters {
   volunteerName: string | null
 }
 
-const blank = (value: string | undefined): string | null => (value === undefined || value.trim() === '' ? null : value.trim())
-
 export function readInspectionFilters(query: InspectionFilterQuery): { ok: true; filters: InspectionFilters } | { ok: false; errors: FieldErrors } {
   const errors: FieldErrors = {}
-  const section = blank(query.section)
+  const section = blankToNull(query.section)
   if (section !== null && !/^[1-9][0-9]{0,14}$/.test(section)) errors.section = ['Not a section id.']
-  const status = blank(query.status)
+  const status = blankToNull(query.status)
   if (status !== null && status !== 'open' && status !== 'finished') errors.status = ['The status must be open or finished.']
-  const stateText = blank(query.state)
-  const state = stateText === null ? null : (REVIEW_STATES.find((known) => known === stateText) ?? null)
-  if (stateText !== null && state === null) errors.state = [`The state must be one of ${REVIEW_STATES.join(', ')}.`]
-  const volunteer = blank(query.volunteer)
-  const volunteerId = volunteer !== null && /^[1-9][0-9]{0,14}$/.test(volunteer) ? Number(volunteer) : null
+  const state = reviewStateFilter(query.state, errors)
   if (Object.keys(errors).length > 0) return { ok: false, errors }
   return {
     ok: true,
     filters: {
       sectionId: section === null ? null : Number(section),
-      period: blank(query.period),
+      period: blankToNull(query.period),
       status: status as InspectionFilters['status'],
       state,
-      volunteerId,
-      volunteerName: volunteerId === null ? volunteer : null,
+      ...volunteerFilter(query.volunteer),
     },
   }
 }

@@ -2,9 +2,9 @@
 // list, its count and the map. Every value goes into the query as a bound parameter.
 import { sql, type SelectQueryBuilder } from 'kysely'
 import type { ReviewState } from '../../../src/domain/contract'
-import { REVIEW_STATES } from '../../../src/domain/contract'
 import type { Schema } from '../db/schema'
 import type { FieldErrors } from '../http/errors'
+import { blankToNull, reviewStateFilter, volunteerFilter } from './filterValues'
 
 export interface SurveyFilterQuery {
   from?: string
@@ -32,8 +32,6 @@ export interface SurveyFilters {
   volunteerName: string | null
 }
 
-const blankToNull = (value: string | undefined): string | null => (value === undefined || value.trim() === '' ? null : value.trim())
-
 /** A calendar day (YYYY-MM-DD) as the ISO text of its start, or null when it is no real day. */
 function dayStart(day: string): Date | null {
   const date = new Date(`${day}T00:00:00.000Z`)
@@ -58,11 +56,7 @@ export function readSurveyFilters(query: SurveyFilterQuery): { ok: true; filters
   }
   const scoreMin = score(query.score_min, 'score_min')
   const scoreMax = score(query.score_max, 'score_max')
-  const stateText = blankToNull(query.state)
-  const state = stateText === null ? null : (REVIEW_STATES.find((known) => known === stateText) ?? null)
-  if (stateText !== null && state === null) errors.state = [`The state must be one of ${REVIEW_STATES.join(', ')}.`]
-  const volunteer = blankToNull(query.volunteer)
-  const volunteerId = volunteer !== null && /^[1-9][0-9]{0,14}$/.test(volunteer) ? Number(volunteer) : null
+  const state = reviewStateFilter(query.state, errors)
   if (Object.keys(errors).length > 0) return { ok: false, errors }
   return {
     ok: true,
@@ -75,8 +69,7 @@ export function readSurveyFilters(query: SurveyFilterQuery): { ok: true; filters
       scoreMin,
       scoreMax,
       state,
-      volunteerId,
-      volunteerName: volunteerId === null ? volunteer : null,
+      ...volunteerFilter(query.volunteer),
     },
   }
 }
