@@ -10,6 +10,7 @@ import { notFound } from '../../http/errors'
 import { mergeSites, moveSurvey, updateSite } from '../../sites/siteChanges'
 import { siteHistory } from '../../sites/siteHistory'
 import { findSite, listSites, siteChanges } from '../../sites/siteQueries'
+import { surveySiteView } from '../../sites/surveySiteView'
 import { readSiteQuery } from '../../sites/siteQuery'
 import { sectionHistory, sectionsWithLatest } from '../../sites/sectionHistory'
 import { DAY_OR_BLANK, Results, SITE_QUERY, SiteItem, SitePageQuery } from '../../sites/schemas'
@@ -93,27 +94,9 @@ export const siteConsoleRoutes: ConsoleRoutes = (api, ctx) => {
   })
 
   api.get('/surveys/:id/site', { schema: { params: IdParams, response: { 200: SurveySite, 404: ErrorAnswer } } }, async (request) => {
-    const id = Number(request.params.id)
-    const survey = await ctx.db
-      .selectFrom('surveys')
-      .leftJoin('site_surveys', 'site_surveys.survey_id', 'surveys.id')
-      .select(['surveys.id', 'site_surveys.site_id'])
-      .where('surveys.id', '=', id)
-      .executeTakeFirst()
-    if (!survey) throw notFound('No such survey.')
-    const site = survey.site_id === null ? null : await findSite(ctx.db, survey.site_id)
-    const alert = await ctx.db
-      .selectFrom('alerts')
-      .select(['id', 'state', 'score', 'trigger_score', 'due_at'])
-      .where('survey_id', '=', id)
-      .orderBy('id', 'desc')
-      .executeTakeFirst()
-    const others = site ? (await listSites(ctx.db, { q: site.river }, { page: 1, size: 200 })).items.filter((other) => other.id !== site.id && other.river.toLowerCase() === site.river.toLowerCase()) : []
-    return {
-      site,
-      alert: alert ? { id: alert.id, state: alert.state, score: alert.score, trigger: alert.trigger_score, due_at: alert.due_at } : null,
-      others,
-    }
+    const view = await surveySiteView(ctx.db, Number(request.params.id))
+    if (!view) throw notFound('No such survey.')
+    return view
   })
 
   api.post(
