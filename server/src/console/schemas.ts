@@ -7,10 +7,13 @@ export const DAY = '^[0-9]{4}-[0-9]{2}-[0-9]{2}$'
 export const NUMBER = '^-?[0-9]{1,4}(\\.[0-9]{1,12})?$'
 export const MAX_PAGE_SIZE = 100
 
-export const PageQuery = {
+/** Paging in the address: a page number, and a size of at most `sizeDigits` digits. */
+export const pageQuery = (sizeDigits: number) => ({
   page: Type.Optional(Type.String({ pattern: '^[1-9][0-9]{0,8}$' })),
-  size: Type.Optional(Type.String({ pattern: '^[1-9][0-9]{0,2}$' })),
-}
+  size: Type.Optional(Type.String({ pattern: `^[1-9][0-9]{0,${sizeDigits - 1}}$` })),
+})
+
+export const PageQuery = pageQuery(3)
 
 /** A value or null. */
 export const Nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null()])

@@ -1,6 +1,6 @@
 // The answers about sites, shared by the console's and the public map's routes.
 import { Type } from 'typebox'
-import { Nullable } from '../console/schemas'
+import { Nullable, pageQuery } from '../console/schemas'
 
 export const Coordinates = Type.Object({ latitude: Type.Number(), longitude: Type.Number() })
 
@@ -47,7 +47,4 @@ export const SITE_QUERY = {
 export const MAX_SITE_PAGE = 5000
 
 /** Paging of sites: the map asks for all of a region at once, so pages may be large. */
-export const SitePageQuery = {
-  page: Type.Optional(Type.String({ pattern: '^[1-9][0-9]{0,8}$' })),
-  size: Type.Optional(Type.String({ pattern: '^[1-9][0-9]{0,3}$' })),
-}
+export const SitePageQuery = pageQuery(4)
