@@ -3,6 +3,7 @@
 import { sql } from 'kysely'
 import type { ReviewState } from '../../../src/domain/contract'
 import type { Db } from '../db/database'
+import { storedRecord } from '../sites/place'
 import { applySurveyFilters, type SurveyFilters } from './surveyFilters'
 
 export type SurveySort = 'date' | '-date' | 'river' | '-river' | 'class' | '-class'
@@ -36,15 +37,6 @@ const textOrNull = (value: unknown): string | null => (typeof value === 'string'
 function result(test: unknown, pointKey: string): TestResult {
   if (!isRecord(test)) return { point: null, color: null }
   return { point: numberOrNull(test[pointKey]), color: textOrNull(test.color) }
-}
-
-function parseBody(body: string): Record<string, unknown> {
-  try {
-    const parsed: unknown = JSON.parse(body)
-    return isRecord(parsed) ? parsed : {}
-  } catch {
-    return {}
-  }
 }
 
 function filtered(db: Db, filters: SurveyFilters) {
@@ -81,7 +73,7 @@ export async function surveyPage(db: Db, filters: SurveyFilters, sort: SurveySor
   query = query.orderBy('surveys.created_at', key === 'date' ? direction : 'desc').orderBy('surveys.id', key === 'date' ? direction : 'desc')
   const rows = await query.limit(page.size).offset((page.page - 1) * page.size).execute()
   return rows.map((row) => {
-    const body = parseBody(row.body)
+    const body = storedRecord(row.body)
     return {
       id: row.id,
       created_at: row.created_at,

@@ -6,7 +6,7 @@ import { isRecord } from '../checks/fields'
 import { filtered, type InspectionFilters } from '../console/inspectionList'
 import type { Db } from '../db/database'
 import type { LoadedFormStructure } from '../inspections/formStructure'
-import { parseOrNull } from '../sites/place'
+import { parseOrNull, storedRecord } from '../sites/place'
 import { bySlices, type Feature } from './stream'
 import type { Cell, Column } from './surveyColumns'
 
@@ -90,8 +90,7 @@ export async function* inspectionRows(db: Db, filters: InspectionFilters): Async
       .execute(),
   )
   for await (const row of rows) {
-    const answers = parseOrNull(row.answers)
-    yield { row, answers: (isRecord(answers) ? answers : {}) as Record<string, AnswerRecord> }
+    yield { row, answers: storedRecord(row.answers) as Record<string, AnswerRecord> }
   }
 }
 

@@ -63,3 +63,9 @@ export function parseOrNull(text: string | null): unknown {
     return null
   }
 }
+
+/** A stored JSON object read back; {} for a text that is not one. */
+export function storedRecord(text: string | null): Record<string, unknown> {
+  const parsed = parseOrNull(text)
+  return isRecord(parsed) ? parsed : {}
+}

@@ -6,8 +6,7 @@ import { habitatNumber, inspectionDay } from '../../../src/domain/sites/sectionR
 import { sql } from 'kysely'
 import type { Db } from '../db/database'
 import type { LoadedFormStructure } from '../inspections/formStructure'
-import { isRecord } from '../checks/fields'
-import { parseOrNull } from './place'
+import { storedRecord } from './place'
 
 export interface SectionInspectionResult {
   id: number
@@ -37,8 +36,7 @@ interface StoredInspection {
 
 /** The results the assessments derive from a stored inspection's answers, run again now. */
 function resultOf(row: StoredInspection, form: LoadedFormStructure): SectionInspectionResult {
-  const parsed = parseOrNull(row.answers)
-  const answers = (isRecord(parsed) ? parsed : {}) as AnswersMap
+  const answers = storedRecord(row.answers) as AnswersMap
   const results = derivedResults(answers, form.structure)
   return {
     id: Number(row.id),
