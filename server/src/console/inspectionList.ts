@@ -74,7 +74,8 @@ export async function countInspections(db: Db, filters: InspectionFilters): Prom
   return Number((await filtered(db, filters).select(sql<number>`count(*)`.as('total')).executeTakeFirstOrThrow()).total)
 }
 
-const ITEM_COLUMNS = [
+/** The columns of an inspection's list row, for the list and its export. */
+export const INSPECTION_ITEM_COLUMNS = [
   'inspections.id',
   'inspections.section_id',
   'sections.nom',
@@ -90,7 +91,7 @@ const ITEM_COLUMNS = [
   'inspections.review_state',
 ] as const
 
-type ItemRow = {
+export interface InspectionItemRow {
   id: number
   section_id: number
   nom: string
@@ -106,7 +107,7 @@ type ItemRow = {
   review_state: ReviewState
 }
 
-const toItem = (row: ItemRow): ConsoleInspectionItem => ({
+const toItem = (row: InspectionItemRow): ConsoleInspectionItem => ({
   id: row.id,
   section: { id: row.section_id, nom: row.nom, riu: row.riu, lat: row.lat, lng: row.lng },
   volunteer: { id: row.user_id, name: row.name },
@@ -119,7 +120,7 @@ const toItem = (row: ItemRow): ConsoleInspectionItem => ({
 
 export async function inspectionPage(db: Db, filters: InspectionFilters, page: { page: number; size: number }): Promise<ConsoleInspectionItem[]> {
   const rows = await filtered(db, filters)
-    .select(ITEM_COLUMNS)
+    .select(INSPECTION_ITEM_COLUMNS)
     .orderBy('inspections.created_at', 'desc')
     .orderBy('inspections.id', 'desc')
     .limit(page.size)
@@ -133,7 +134,7 @@ export async function consoleInspection(db: Db, id: number): Promise<(ConsoleIns
     .selectFrom('inspections')
     .innerJoin('users', 'users.id', 'inspections.user_id')
     .innerJoin('sections', 'sections.id', 'inspections.section_id')
-    .select([...ITEM_COLUMNS, 'inspections.answers'])
+    .select([...INSPECTION_ITEM_COLUMNS, 'inspections.answers'])
     .where('inspections.id', '=', id)
     .executeTakeFirst()
   if (!row) return null

@@ -3,25 +3,14 @@
 // column per question of the questionnaire in its order; and the sections as GeoJSON.
 import type { AnswerRecord } from '../../../src/domain/contract'
 import { isRecord } from '../checks/fields'
-import { filtered, type InspectionFilters } from '../console/inspectionList'
+import { filtered, INSPECTION_ITEM_COLUMNS, type InspectionFilters, type InspectionItemRow } from '../console/inspectionList'
 import type { Db } from '../db/database'
 import type { LoadedFormStructure } from '../inspections/formStructure'
 import { parseOrNull, storedRecord } from '../sites/place'
 import { bySlices, type Feature } from './stream'
 import type { Cell, Column } from './surveyColumns'
 
-export interface InspectionExportRow {
-  id: number
-  section_id: number
-  nom: string
-  riu: string
-  user_id: number
-  name: string
-  period: string
-  status: number
-  created_at: string
-  updated_at: string
-  review_state: string
+export interface InspectionExportRow extends InspectionItemRow {
   answers: string
 }
 
@@ -70,20 +59,7 @@ export function inspectionColumns(form: LoadedFormStructure): Array<Column<Parse
 export async function* inspectionRows(db: Db, filters: InspectionFilters): AsyncGenerator<ParsedInspection> {
   const rows = bySlices<InspectionExportRow>((after, limit) =>
     filtered(db, filters)
-      .select([
-        'inspections.id',
-        'inspections.section_id',
-        'sections.nom',
-        'sections.riu',
-        'inspections.user_id',
-        'users.name',
-        'inspections.period',
-        'inspections.status',
-        'inspections.created_at',
-        'inspections.updated_at',
-        'inspections.review_state',
-        'inspections.answers',
-      ])
+      .select([...INSPECTION_ITEM_COLUMNS, 'inspections.answers'])
       .where('inspections.id', '>', after)
       .orderBy('inspections.id')
       .limit(limit)
