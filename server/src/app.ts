@@ -1,7 +1,6 @@
 // The reference back-end: both variants, each under its own base address with its own database,
 // and the built app at "/".
 import fastifyCompress from '@fastify/compress'
-import fastifyRateLimit from '@fastify/rate-limit'
 import fastifyStatic from '@fastify/static'
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import { existsSync } from 'node:fs'
@@ -149,7 +148,6 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
     minBytesPerSecond: connections.minBodyBytesPerSecond,
     windowSeconds: connections.bodyRateWindowSeconds,
   })
-  await app.register(fastifyRateLimit, { global: false })
   await app.register(fastifyCompress, { global: true, threshold: 1024 })
   installRequestLog(app)
   installBodyParsers(app)
