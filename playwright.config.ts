@@ -33,7 +33,8 @@ export default defineConfig({
   },
   webServer: {
     // The browser tests get their own build, pointing at their own server and database.
-    command: 'node node_modules/vite/bin/vite.js build --logLevel warn --bypass-lock && node node_modules/tsx/dist/cli.mjs server/src/main.ts',
+    command:
+      'node node_modules/vite/bin/vite.js build --logLevel warn --bypass-lock && APP_PAGE=console node node_modules/vite/bin/vite.js build --logLevel warn --bypass-lock && node node_modules/tsx/dist/cli.mjs server/src/main.ts',
     url: `${origin}/`,
     timeout: 240_000,
     reuseExistingServer: false,

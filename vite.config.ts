@@ -26,6 +26,12 @@ function securityPolicy(mode: string): Plugin {
 
 // The pictures that the data names ("aquatic_status/pools.jpg", ...) are served from the page's own
 // folder, so the same relative paths work on the reference server and inside the phone's web view.
+// The coordinator's console (console.html, served at /console/) is built by a second pass of the same
+// build into the same folder (`APP_PAGE=console`, after the app's pass; `npm run build` runs both).
+// As a second input of one pass it shared the app's libraries through common chunks, which added
+// files to a returning volunteer's start.
+const consolePass = process.env.APP_PAGE === 'console'
+
 export default defineConfig(({ mode }) => ({
   base: './',
   publicDir: 'assets',
@@ -34,12 +40,14 @@ export default defineConfig(({ mode }) => ({
     quasar(),
     securityPolicy(mode),
     catalanTaxonTexts(),
-    preloadFirstScreen(
-      ['src/layouts/MainLayout.vue', 'src/pages/LoginPage.vue'],
-      ['src/pages/Index.vue', 'src/layouts/FramedLayout.vue', 'src/layouts/AppFrame.vue', 'src/startup/runStore.ts', 'src/store/wadimo/index.ts', 'src/store/ombrex/index.ts'],
-    ),
+    consolePass
+      ? null
+      : preloadFirstScreen(
+          ['src/layouts/MainLayout.vue', 'src/pages/LoginPage.vue'],
+          ['src/pages/Index.vue', 'src/layouts/FramedLayout.vue', 'src/layouts/AppFrame.vue', 'src/startup/runStore.ts', 'src/store/wadimo/index.ts', 'src/store/ombrex/index.ts'],
+        ),
     // The phone build runs from its own files; only the served app needs a service worker.
-    process.env.APP_PLATFORM === 'phone' ? null : offlineApp(),
+    process.env.APP_PLATFORM === 'phone' || consolePass ? null : offlineApp(),
     // The phone's web view reads its files from the package; only a served build is sent compressed.
     process.env.APP_PLATFORM === 'phone' ? null : precompress(),
   ],
@@ -60,15 +68,13 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     outDir: process.env.APP_OUT_DIR ?? 'dist',
-    emptyOutDir: true,
+    // The console's pass adds its files beside the app's.
+    emptyOutDir: !consolePass,
     chunkSizeWarningLimit: 800,
     rollupOptions: {
-      // The coordinator's console is a second page of the same build (served at /console/); the
-      // phone's package carries the app alone.
-      input: {
-        index: fileURLToPath(new URL('./index.html', import.meta.url)),
-        ...(process.env.APP_PLATFORM === 'phone' ? {} : { console: fileURLToPath(new URL('./console.html', import.meta.url)) }),
-      },
+      input: consolePass
+        ? { console: fileURLToPath(new URL('./console.html', import.meta.url)) }
+        : { index: fileURLToPath(new URL('./index.html', import.meta.url)) },
       output: {
         // The small modules the screens share (the domain's, the store's, Quasar's helpers) are copied
         // into the screens' files instead of each becoming a file of its own: a returning volunteer's

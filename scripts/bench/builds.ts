@@ -21,14 +21,19 @@ export function appBuildSettings(origin: string): Record<string, string> {
   }
 }
 
+/** The app's pass, then the console's beside it, as `npm run build` builds them. */
 export async function buildApp(outDir: string, origin: string): Promise<void> {
   Object.assign(process.env, appBuildSettings(origin), { APP_OUT_DIR: outDir })
-  await build({
-    root: REPO_ROOT,
-    configFile: join(REPO_ROOT, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
-  })
+  for (const page of ['app', 'console']) {
+    process.env.APP_PAGE = page
+    await build({
+      root: REPO_ROOT,
+      configFile: join(REPO_ROOT, 'vite.config.ts'),
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: page === 'app' },
+    })
+  }
+  delete process.env.APP_PAGE
 }
 
 export async function buildMinimalPage(outDir: string): Promise<void> {

@@ -1,4 +1,4 @@
-// The coordinator's console: a second entry of the app's build, served at /console/.
+// The coordinator's console: a second page of the app's build (its own pass), served at /console/.
 import '@quasar/extras/roboto-font/roboto-font.css'
 import '@quasar/extras/material-icons/material-icons.css'
 import 'quasar/dist/quasar.prod.css'
