@@ -79,12 +79,7 @@ export default defineConfig(({ mode }) => ({
         // The small modules the screens share (the domain's, the store's, Quasar's helpers) are copied
         // into the screens' files instead of each becoming a file of its own: a returning volunteer's
         // home would otherwise wait on some forty files asked for one by one.
-        // Leaflet is a file of its own: the console imports it at once and the app only when a map
-        // opens, and inlined into either page, the other page's map found it missing at run time.
-        codeSplitting: {
-          inlineChunks: { maxSize: 40 * 1024 },
-          groups: [{ name: 'leaflet', test: /[\\/]node_modules[\\/]leaflet[\\/]/ }],
-        },
+        codeSplitting: { inlineChunks: { maxSize: 40 * 1024 } },
       },
     },
   },
