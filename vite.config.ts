@@ -31,6 +31,9 @@ function securityPolicy(mode: string): Plugin {
 // As a second input of one pass it shared the app's libraries through common chunks, which added
 // files to a returning volunteer's start.
 const consolePass = process.env.APP_PAGE === 'console'
+const pageInput: Record<string, string> = consolePass
+  ? { console: fileURLToPath(new URL('./console.html', import.meta.url)) }
+  : { index: fileURLToPath(new URL('./index.html', import.meta.url)) }
 
 export default defineConfig(({ mode }) => ({
   base: './',
@@ -72,9 +75,7 @@ export default defineConfig(({ mode }) => ({
     emptyOutDir: !consolePass,
     chunkSizeWarningLimit: 800,
     rollupOptions: {
-      input: consolePass
-        ? { console: fileURLToPath(new URL('./console.html', import.meta.url)) }
-        : { index: fileURLToPath(new URL('./index.html', import.meta.url)) },
+      input: pageInput,
       output: {
         // The small modules the screens share (the domain's, the store's, Quasar's helpers) are copied
         // into the screens' files instead of each becoming a file of its own: a returning volunteer's
