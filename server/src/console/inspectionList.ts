@@ -3,6 +3,7 @@ import { sql } from 'kysely'
 import type { AnswersMap, ReviewState } from '../../../src/domain/contract'
 import type { Db } from '../db/database'
 import type { FieldErrors } from '../http/errors'
+import { storedRecord } from '../sites/place'
 import { blankToNull, reviewStateFilter, volunteerFilter } from './filterValues'
 import { containsPattern } from './surveyFilters'
 
@@ -138,5 +139,6 @@ export async function consoleInspection(db: Db, id: number): Promise<(ConsoleIns
     .where('inspections.id', '=', id)
     .executeTakeFirst()
   if (!row) return null
-  return { ...toItem(row), answers: JSON.parse(row.answers) as AnswersMap }
+  // A damaged row shows its inspection without answers rather than failing the page.
+  return { ...toItem(row), answers: storedRecord(row.answers) as AnswersMap }
 }

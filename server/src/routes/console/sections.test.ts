@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { AnswersMap, SectionListEntry, SectionRecord } from '../../../../src/domain/contract'
 import { DEMO_COORDINATOR } from '../../seed/demo'
-import { bearer, currentUserId, DEMO_PASSWORD, FIXTURE, login, OTHER_DEMO_EMAIL, startTestServer, type TestServer } from '../../testing/harness'
+import { bearer, currentUserId, DEMO_PASSWORD, FIXTURE, login, OTHER_DEMO_EMAIL, startTestServer, storedIn, type TestServer } from '../../testing/harness'
 
 let server: TestServer
 let coordinator: string
@@ -192,6 +192,22 @@ describe('inspections', () => {
   it('answers 404 for an inspection that does not exist', async () => {
     expect((await call('GET', 'inspections/999999')).statusCode).toBe(404)
     expect((await call('POST', 'inspections/999999/review', { state: 'approved' })).statusCode).toBe(404)
+  })
+
+  it('shows an inspection whose stored answers are damaged with no answers, not a failure', async () => {
+    const sections = (await call('GET', `sections?volunteer=${volunteerId}`)).json() as { items: Section[] }
+    const ter = sections.items.find((entry) => entry.nom.includes('Ter')) as Section
+    const stored = await server.app.inject({
+      method: 'POST',
+      url: '/ombrex/api/inspection/store?close=true',
+      headers: bearer(volunteer),
+      payload: { tram_id: ter.id, user_id: volunteerId, period: null, id: null, status: 0, answersStructure: answers() },
+    })
+    const id = (stored.json() as { id: number }).id
+    await storedIn(server, 'ombrex').updateTable('inspections').set({ answers: '{"cut short' }).where('id', '=', id).execute()
+    const detail = await call('GET', `inspections/${id}`)
+    expect(detail.statusCode).toBe(200)
+    expect((detail.json() as { answers: AnswersMap }).answers).toEqual({})
   })
 })
 
