@@ -1,24 +1,8 @@
 // Reading alerts: the console's list (all or by state and site) and a volunteer's open asks.
 import type { Db } from '../db/database'
-import type { AlertState } from '../db/schema'
+import type { AlertItem, AlertState } from '../../../src/domain/console/records'
 
 export const ALERT_STATES: readonly AlertState[] = ['open', 'confirmed', 'not_confirmed', 'closed']
-
-export interface AlertItem {
-  id: number
-  site: { id: number; name: string; river: string }
-  survey: { id: number; date: string }
-  volunteer: { id: number; name: string }
-  score: number
-  trigger: number
-  state: AlertState
-  due_at: string
-  created_at: string
-  repeat: number | null
-  note: string | null
-  closed_by: { id: number | null; name: string } | null
-  closed_at: string | null
-}
 
 export interface AlertFilter {
   state?: AlertState

@@ -2,7 +2,7 @@
 // for a repeat survey within 48 hours; the next survey of the site within that time closes it,
 // as confirmed (still below) or not. Runs in the survey's own transaction.
 import type { Db } from '../db/database'
-import type { AlertState } from '../db/schema'
+import type { AlertState } from '../../../src/domain/console/records'
 import { alertPayload } from './payload'
 
 export const REPEAT_WINDOW_MS = 48 * 3600 * 1000

@@ -2,33 +2,13 @@
 // and the points of a map view. Pages read only the columns and the texts of their own rows.
 import { sql } from 'kysely'
 import type { ReviewState } from '../../../src/domain/contract'
+import type { ConsoleSurveyItem, TestResult } from '../../../src/domain/console/records'
 import type { Db } from '../db/database'
 import { storedRecord } from '../sites/place'
 import { applySurveyFilters, type SurveyFilters } from './surveyFilters'
 
 export type SurveySort = 'date' | '-date' | 'river' | '-river' | 'class' | '-class'
 export const SURVEY_SORTS: readonly SurveySort[] = ['date', '-date', 'river', '-river', 'class', '-class']
-
-export interface TestResult {
-  point: number | null
-  color: string | null
-}
-
-export interface ConsoleSurveyItem {
-  id: number
-  created_at: string
-  validated_at: string | null
-  volunteer: { id: number; name: string }
-  river: string | null
-  location: string | null
-  basin: string | null
-  coordinates: { latitude: number; longitude: number } | null
-  ecologicalStatus: string | null
-  biological: TestResult
-  hydromorphological: TestResult
-  hydrological: TestResult
-  state: ReviewState
-}
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 const numberOrNull = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null)

@@ -1,6 +1,7 @@
 // The tables as the queries see them, the same on both engines. Times are ISO texts and token
 // expiries milliseconds since 1970, as they were when SQLite was the only engine.
 import type { Generated, ColumnType } from 'kysely'
+import type { AlertState } from '../../../src/domain/console/records'
 
 export interface UsersTable {
   id: Generated<number>
@@ -172,7 +173,6 @@ export interface SiteChangesTable {
   created_at: string
 }
 
-export type AlertState = 'open' | 'confirmed' | 'not_confirmed' | 'closed'
 
 export interface AlertsTable {
   id: Generated<number>

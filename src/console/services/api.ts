@@ -4,6 +4,7 @@ import axios from 'axios'
 import type { AnswersMap, FormStructure, ReviewState, TokenAnswer, TranslationsAnswer, Variant } from '@/domain/contract'
 import { buildSettings } from '@/services/settings'
 import type { Course } from '@/domain/console/course'
+import type { ConsoleSurveyItem } from '@/domain/console/records'
 import { consoleClient as client, data, type Paged } from './consoleClient'
 import { variantBase } from './session'
 
@@ -22,27 +23,6 @@ export interface ReviewEntry {
 export interface Review {
   state: ReviewState
   history: ReviewEntry[]
-}
-
-export interface TestResult {
-  point: number | null
-  color: string | null
-}
-
-export interface SurveyItem {
-  id: number
-  created_at: string
-  validated_at: string | null
-  volunteer: Person
-  river: string | null
-  location: string | null
-  basin: string | null
-  coordinates: { latitude: number; longitude: number } | null
-  ecologicalStatus: string | null
-  biological: TestResult
-  hydromorphological: TestResult
-  hydrological: TestResult
-  state: ReviewState
 }
 
 export interface SentQuestionView {
@@ -136,7 +116,7 @@ export async function logIn(variant: Variant, email: string, password: string): 
 }
 
 export const consoleApi = {
-  surveys: (query: Record<string, string | number>) => data(client().get<Paged<SurveyItem>>('api/console/surveys', { params: query })),
+  surveys: (query: Record<string, string | number>) => data(client().get<Paged<ConsoleSurveyItem>>('api/console/surveys', { params: query })),
   survey: (id: number | string) => data(client().get<SurveyDetail>(`api/console/surveys/${id}`)),
   reviewSurvey: (id: number, state: ReviewState, comment: string | null) => data(client().post<Review>(`api/console/surveys/${id}/review`, { state, comment })),
   map: (query: Record<string, string | number>) => data(client().get<{ total: number; items: MapItem[] }>('api/console/map', { params: query })),

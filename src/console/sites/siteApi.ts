@@ -1,5 +1,6 @@
 // The console's calls about sites, alerts and exports (same session and rules as the others).
 import { consoleClient as client, data, type Paged } from '../services/consoleClient'
+import type { AlertItem, AlertState } from '@/domain/console/records'
 
 export interface Results {
   date: string
@@ -28,7 +29,6 @@ export interface SiteItem extends SitePlace {
   mergedInto: number | null
 }
 
-export type AlertState = 'open' | 'confirmed' | 'not_confirmed' | 'closed'
 
 export interface SiteSurvey extends Results {
   volunteer: { id: number; name: string }
@@ -69,22 +69,6 @@ export interface SectionLatest {
   lng: number
   archived: boolean
   latest: SectionResult | null
-}
-
-export interface AlertItem {
-  id: number
-  site: { id: number; name: string; river: string }
-  survey: { id: number; date: string }
-  volunteer: { id: number; name: string }
-  score: number
-  trigger: number
-  state: AlertState
-  due_at: string
-  created_at: string
-  repeat: number | null
-  note: string | null
-  closed_by: { id: number | null; name: string } | null
-  closed_at: string | null
 }
 
 export const siteApi = {

@@ -7,7 +7,7 @@ import type { ConsoleRoutes } from '../../console/access'
 import { actor } from '../../console/actor'
 import { DIGITS, ErrorAnswer, IdParams, Nullable, Paged, PageQuery, pageFrom, Person } from '../../console/schemas'
 import { refuseInvalid, refuseInvalidChange } from '../../console/validation'
-import type { AlertState } from '../../db/schema'
+import type { AlertState } from '../../../../src/domain/console/records'
 import { HttpError, notFound, type FieldErrors } from '../../http/errors'
 
 const AlertItem = Type.Object({
